@@ -1,0 +1,109 @@
+import { useSyncExternalStore } from 'react';
+
+import type { Notice } from '../playback/notice';
+
+export type Phase = 'loading' | 'onboarding' | 'home';
+export type PlaylistSource = 'category' | 'favorites';
+export type Flags = Readonly<Record<string, true>>;
+
+export interface StoreState {
+  phase: Phase;
+  screen: string;
+  leavingScreen: string | null;
+  currentId: string | null;
+  playlistSource: PlaylistSource;
+  favorites: readonly string[];
+  userName: string;
+  playing: boolean;
+  mainVolume: number;
+  activeMelodies: Flags;
+  soundingMelodies: Flags;
+  pinnedMelodies: Flags;
+  expandedMelodies: Flags;
+  melodyVolumes: Readonly<Record<string, number>>;
+  miniVisible: boolean;
+  openPlayerRequest: number;
+  expanded: boolean;
+  playerOpen: boolean;
+  miniSettled: boolean;
+  timerPanelOpen: boolean;
+  timerMinutes: number;
+  timerRunning: boolean;
+  timerRemainingSec: number;
+  downloaded: Flags;
+  downloading: string | null;
+  downloadProgress: number;
+  downloadedCovers: Readonly<Record<string, string>>;
+  online: boolean;
+  loadingPath: string | null;
+  cachedStreams: Flags;
+  notice: Notice | null;
+}
+
+export type Patch = Partial<StoreState>;
+
+export const INITIAL_STATE: StoreState = Object.freeze({
+  phase: 'loading',
+  screen: 'binaural',
+  leavingScreen: null,
+  currentId: null,
+  playlistSource: 'category',
+  favorites: [],
+  userName: '',
+  playing: false,
+  mainVolume: 1,
+  activeMelodies: {},
+  soundingMelodies: {},
+  pinnedMelodies: {},
+  expandedMelodies: {},
+  melodyVolumes: {},
+  miniVisible: false,
+  openPlayerRequest: 0,
+  expanded: false,
+  playerOpen: false,
+  miniSettled: false,
+  timerPanelOpen: false,
+  timerMinutes: 25,
+  timerRunning: false,
+  timerRemainingSec: 0,
+  downloaded: {},
+  downloading: null,
+  downloadProgress: 0,
+  downloadedCovers: {},
+  online: true,
+  loadingPath: null,
+  cachedStreams: {},
+  notice: null,
+});
+
+let state: StoreState = INITIAL_STATE;
+// A Set keeps registration order and ignores a second registration of the same function.
+const listeners = new Set<() => void>();
+
+export function getState(): StoreState {
+  return state;
+}
+
+export function setState(patch: Patch | ((current: StoreState) => Patch)): void {
+  const fields = typeof patch === 'function' ? patch(state) : patch;
+  state = { ...state, ...fields };
+  // Snapshot so that a listener added or removed during this pass does not change it.
+  for (const listener of [...listeners]) {
+    if (listeners.has(listener)) listener();
+  }
+}
+
+export function subscribeStore(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useStore<T>(selector: (s: StoreState) => T): T {
+  return useSyncExternalStore(
+    subscribeStore,
+    () => selector(state),
+    () => selector(state),
+  );
+}

@@ -1,0 +1,2 @@
+export type * from './types';
+export { audio, installEngine, onCadenzoAudio } from './bridge';
