@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/browser';
 
 const port = Number(process.env.E2E_PORT ?? 8099);
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -20,8 +21,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx expo export --platform web --output-dir dist && npx tsx server/web.ts ${port}`,
-    env: { EXPO_OFFLINE: '1' },
+    command: `npx expo export --platform web --output-dir ${dist} && npx tsx server/web.ts ${port}`,
+    env: { EXPO_OFFLINE: '1', WEB_ROOT: dist },
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 300_000,

@@ -1,0 +1,1 @@
+export { readKey, removeKey, writeKey } from './storage';
