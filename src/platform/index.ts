@@ -1,1 +1,2 @@
+export { localFileSource } from './localFile';
 export { readKey, removeKey, writeKey } from './storage';
