@@ -1,0 +1,24 @@
+import { getState, setState } from '../../core/store';
+import { collapsePlayer } from '../player';
+import { goBack } from './categoryStack';
+import { isCategoryScreen } from './screens';
+
+/** The hardware back rule of the home area; false leaves the back action to the system. */
+export function onBack(): boolean {
+  const { timerPanelOpen, expanded, screen } = getState();
+  if (timerPanelOpen) {
+    setState({ timerPanelOpen: false });
+    return true;
+  }
+  if (expanded) {
+    collapsePlayer();
+    return true;
+  }
+  if (isCategoryScreen(screen)) {
+    goBack(0);
+    return true;
+  }
+  if (screen === 'binaural') return false;
+  setState({ screen: 'binaural', leavingScreen: null });
+  return true;
+}

@@ -1,0 +1,74 @@
+import { Animated, Dimensions, Easing } from 'react-native';
+
+import { getState, setState } from '../../core/store';
+import { NATIVE_DRIVER } from '../../platform/nativeDriver';
+
+export const EDGE_ZONE = 30;
+export const CAPTURE_SLOP = 8;
+export const HORIZONTAL_DOMINANCE = 1.5;
+export const SLIDE_MS = 350;
+export const FAST_SLIDE_MS = 200;
+export const SWIPE_FRACTION = 0.35;
+export const SWIPE_SPEED = 0.5;
+export const UNDERLAY_PARALLAX = 0.3;
+export const UNDERLAY_DIM = 0.25;
+export const EDGE_SHADOW_WIDTH = 14;
+
+const slideEasing = Easing.out(Easing.cubic);
+
+/** Horizontal offset of the category screen on top: 0 in place, the slide distance off to the right. */
+export const navX = new Animated.Value(0);
+
+let distance = Dimensions.get('window').width;
+
+export function slideDistance(): number {
+  return distance;
+}
+
+/** Kept at the current window width each time a category screen is drawn. */
+export function setSlideDistance(width: number): void {
+  distance = width;
+}
+
+export function slideDuration(speed: number): number {
+  return speed > 1 ? FAST_SLIDE_MS : SLIDE_MS;
+}
+
+export function pushScreen(category: string): void {
+  navX.stopAnimation();
+  navX.setValue(distance);
+  setState({ screen: category, leavingScreen: null });
+  Animated.timing(navX, {
+    toValue: 0,
+    duration: SLIDE_MS,
+    easing: slideEasing,
+    useNativeDriver: NATIVE_DRIVER,
+  }).start();
+}
+
+export function goBack(speed = 0): void {
+  setState((s) => ({ leavingScreen: s.screen, screen: 'music' }));
+  Animated.timing(navX, {
+    toValue: distance,
+    duration: slideDuration(speed),
+    easing: slideEasing,
+    useNativeDriver: NATIVE_DRIVER,
+  }).start(() => {
+    // Also after an interrupted slide: the leaving screen is no longer on its way out.
+    if (getState().leavingScreen !== null) setState({ leavingScreen: null });
+  });
+}
+
+/** Whether an edge swipe takes the touch before the screen's own controls can. */
+export function claimsEdgeSwipe(startX: number, dx: number, dy: number): boolean {
+  return startX < EDGE_ZONE && dx > CAPTURE_SLOP && Math.abs(dx) > HORIZONTAL_DOMINANCE * Math.abs(dy);
+}
+
+/** A released swipe closes the screen when it went far enough or fast enough. */
+export function swipeCloses(dx: number, vx: number, width: number): boolean {
+  return dx > SWIPE_FRACTION * width || vx > SWIPE_SPEED;
+}
+
+export function springBack(): void {
+  Animated.spring(navX, { toValue: 0, bounciness: 0, useNativeDriver: NATIVE_DRIVER }).start();
+}

@@ -1,0 +1,1 @@
+export { collapsePlayer } from './sheetMotion';
