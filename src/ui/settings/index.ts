@@ -1,0 +1,5 @@
+export { LanguageSheet } from './LanguageSheet';
+export { NameSheet } from './NameSheet';
+export { Row, Section } from './Rows';
+export { SettingsScreen } from './SettingsScreen';
+export { linkSettings, supportMailAddress } from './links';
