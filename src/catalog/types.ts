@@ -27,3 +27,16 @@ export interface Track {
   priorityMelodies: readonly string[];
   autoplayMelodies: readonly string[];
 }
+
+/** A key of FONTS: the face a section title is set in. */
+export type TitleFont = 'regular' | 'medium' | 'bold';
+
+/** One of the six music sections of the music screen. */
+export interface MusicSection {
+  category: MusicCategory;
+  /** Colour of the section's dot and glow. */
+  dot: string;
+  /** Colour of the drifting particles of the section and of its category screen's header. */
+  particles: string;
+  titleFont: TitleFont;
+}
