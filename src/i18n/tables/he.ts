@@ -1,0 +1,8 @@
+import type { LanguageTables } from './types';
+
+const tables: LanguageTables = {
+  supplement: {},
+  extra: {},
+};
+
+export default tables;

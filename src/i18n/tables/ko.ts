@@ -1,0 +1,9 @@
+import type { LanguageTables } from './types';
+
+const tables: LanguageTables = {
+  base: {},
+  supplement: {},
+  extra: {},
+};
+
+export default tables;

@@ -1,0 +1,41 @@
+import type { TranslatedCode } from '../locales';
+import type { LanguageModule } from './types';
+
+// In the browser every language is its own chunk, fetched the first time it is
+// needed, so the first load carries English alone.
+export const LANGUAGE_FILES: Readonly<Record<TranslatedCode, () => Promise<LanguageModule>>> = {
+  de: () => import('./de'),
+  es: () => import('./es'),
+  fr: () => import('./fr'),
+  it: () => import('./it'),
+  pt: () => import('./pt'),
+  nl: () => import('./nl'),
+  sv: () => import('./sv'),
+  no: () => import('./no'),
+  da: () => import('./da'),
+  fi: () => import('./fi'),
+  is: () => import('./is'),
+  pl: () => import('./pl'),
+  cs: () => import('./cs'),
+  sk: () => import('./sk'),
+  sl: () => import('./sl'),
+  hr: () => import('./hr'),
+  hu: () => import('./hu'),
+  ro: () => import('./ro'),
+  bg: () => import('./bg'),
+  el: () => import('./el'),
+  ru: () => import('./ru'),
+  uk: () => import('./uk'),
+  tr: () => import('./tr'),
+  ar: () => import('./ar'),
+  he: () => import('./he'),
+  hi: () => import('./hi'),
+  th: () => import('./th'),
+  vi: () => import('./vi'),
+  id: () => import('./id'),
+  ms: () => import('./ms'),
+  ja: () => import('./ja'),
+  ko: () => import('./ko'),
+  'zh-Hans': () => import('./zh-Hans'),
+  'zh-Hant': () => import('./zh-Hant'),
+};
