@@ -1,3 +1,7 @@
 export { App } from './App';
 export { INITIAL_STATE, getState, setState, subscribeStore, useStore } from './store';
 export type { Flags, Patch, Phase, PlaylistSource, StoreState } from './store';
+export { APP_NAME, APP_VERSION } from './appInfo';
+export { countLaunch, requestRating } from './launch';
+export { ONBOARDING_COMPLETED_KEY, onboardingCompleted } from './onboardingMark';
+export { loadUserName, personal, setUserName } from './userName';

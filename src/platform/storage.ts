@@ -26,3 +26,14 @@ export async function removeKey(key: string): Promise<void> {
     // dropped: see above
   }
 }
+
+// For the few values where a failed read must not pass for a missing one (the
+// onboarding-completed mark, the launch counter): these report the failure.
+
+export function readKeyStrict(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+export function writeKeyStrict(key: string, value: string): Promise<void> {
+  return AsyncStorage.setItem(key, value);
+}

@@ -1,0 +1,32 @@
+import { readKey, writeKey } from '../platform';
+import { getState, setState } from './store';
+
+const USER_NAME_KEY = 'userName';
+const MAX_NAME_UNITS = 30;
+
+export async function loadUserName(): Promise<void> {
+  const stored = await readKey(USER_NAME_KEY);
+  if (stored) setState({ userName: stored });
+}
+
+/** The first `max` UTF-16 units, one fewer when the cut would split a surrogate pair. */
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, splitsPair ? max - 1 : max);
+}
+
+export function setUserName(text: string): void {
+  const name = cut(text.trim(), MAX_NAME_UNITS);
+  if (name === getState().userName) return;
+  setState({ userName: name });
+  void writeKey(USER_NAME_KEY, name);
+}
+
+/** `withName` with its first "{0}" filled by the listener's name, or `withoutName` when none is known. */
+export function personal(withName: string, withoutName: string): string {
+  const name = getState().userName;
+  // A function replacement keeps "$&" and the like in a name from being read as patterns.
+  return name ? withName.replace('{0}', () => name) : withoutName;
+}

@@ -1,0 +1,2 @@
+export type * from './types';
+export { installNotifications, notifications } from './service';
