@@ -1,3 +1,5 @@
+import { setState } from '../core';
+
 export type NoticeIcon = 'offline' | 'cloud' | 'alert';
 
 export interface Notice {
@@ -5,4 +7,25 @@ export interface Notice {
   title: string;
   detail?: string;
   id: number;
+}
+
+/** What a caller gives `showNotice`; the id is assigned there. */
+export type NoticeFields = Omit<Notice, 'id'>;
+
+// Ids only grow for the life of the process, so a banner's timer can never clear a newer notice.
+let lastId = 0;
+
+/** Shows a notice in place of the one on show and gives its id. */
+export function showNotice(fields: NoticeFields): number {
+  lastId += 1;
+  const notice: Notice = { title: fields.title, id: lastId };
+  if (fields.icon !== undefined) notice.icon = fields.icon;
+  if (fields.detail !== undefined) notice.detail = fields.detail;
+  setState({ notice });
+  return lastId;
+}
+
+/** Clears the notice on show, but only when it is still the one with this id. */
+export function dismissNotice(id: number): void {
+  setState((s) => (s.notice !== null && s.notice.id === id ? { notice: null } : {}));
 }

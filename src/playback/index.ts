@@ -1,0 +1,51 @@
+export { initPlayer } from './initPlayer';
+export { isAvailable } from './availability';
+export { downloadFileName, resolveAudioPath } from './audioPath';
+export { nativeTrack } from './nativeTrack';
+export {
+  autoPlayFirstBinaural,
+  playFromCard,
+  playNext,
+  playPrevious,
+  playlistAround,
+  selectTrack,
+  setMainVolume,
+  step,
+  syncNativePlaylist,
+  togglePlayPause,
+} from './player';
+export { addFavorite, favoriteTracks, loadFavorites, toggleFavorite } from './favorites';
+export {
+  GROW_MS,
+  LAYER_LIMIT,
+  MOVE_MS,
+  addMelody,
+  applyMelodyRules,
+  layoutMelody,
+  melodyVolume,
+  removeMelody,
+  setMelodyVolume,
+  startMelody,
+  toggleMelody,
+  toggleMelodyPlayback,
+  visibleMelodies,
+} from './melodies';
+export type { VisibleMelodies } from './melodies';
+export {
+  TIMER_MAX_MINUTES,
+  TIMER_MIN_MINUTES,
+  TIMER_POLL_MS,
+  TIMER_STEP_MINUTES,
+  changeTimerMinutes,
+  decreaseTimer,
+  formatTimer,
+  increaseTimer,
+  loadTimerMinutes,
+  toggleTimer,
+} from './timer';
+export { dismissNotice, showNotice } from './notice';
+export type { Notice, NoticeFields, NoticeIcon } from './notice';
+export { NOTICE_TEXTS, raiseNotice } from './notices';
+export type { NoticeKind } from './notices';
+export { refreshDownloads, toggleDownload } from './downloads';
+export { failedStreamPath, hintStreamingOnce, onStream, refreshCachedStreams } from './streams';

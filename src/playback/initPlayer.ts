@@ -1,0 +1,53 @@
+import { setState } from '../core';
+import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
+import { audio, onCadenzoAudio } from './engine';
+import { loadFavorites } from './favorites';
+import { trackById, isMelodyLayer } from './lookup';
+import { applyMelodyRules, onMelodies } from './melodies';
+import { step } from './player';
+import { onNetwork, onStream, refreshCachedStreams } from './streams';
+import { loadTimerMinutes, onTimerExpired } from './timer';
+
+let subscribed = false;
+
+function subscribe(): void {
+  // Subscriptions live as long as the process; a second start must not double every event.
+  if (subscribed) return;
+  subscribed = true;
+  onCadenzoAudio('playbackState', (e) => setState({ playing: e.playing === true }));
+  onCadenzoAudio('melodies', (e) => onMelodies(Array.isArray(e.playing) ? e.playing : []));
+  onCadenzoAudio('remoteCommand', (e) => {
+    if (e.command === 'next') step(1);
+    else if (e.command === 'previous') step(-1);
+    else if (e.command === 'stop') setState({ activeMelodies: {} });
+  });
+  onCadenzoAudio('trackChanged', (e) => {
+    const track = trackById(e.id);
+    // Only a main track can become current; anything else the engine names is ignored.
+    if (!track || isMelodyLayer(track)) return;
+    setState({ currentId: track.id, mainVolume: track.defaultVolume });
+    applyMelodyRules(track);
+  });
+  onCadenzoAudio('timerExpired', () => onTimerExpired());
+  onCadenzoAudio('downloadProgress', (e) => onDownloadProgress(e.url, e.progress));
+  onCadenzoAudio('downloadComplete', (e) => onDownloadComplete(e.url, e.success === true, e.offline === true));
+  onCadenzoAudio('stream', (e) => onStream(e.path, e.state, Boolean(e.offline)));
+  onCadenzoAudio('network', (e) => onNetwork(e.online === true));
+}
+
+/** Starts the player: loads what was stored, follows the engine's events and reads what it holds. */
+export function initPlayer(): void {
+  void loadFavorites();
+  void loadTimerMinutes();
+  subscribe();
+  const engine = audio();
+  engine.watchNetwork?.();
+  refreshDownloads();
+  refreshCachedStreams();
+  engine.isPlaying().then(
+    (playing) => setState({ playing: playing === true }),
+    () => {
+      // Unknown: the next "playbackState" event tells.
+    },
+  );
+}

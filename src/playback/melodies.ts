@@ -1,0 +1,215 @@
+import { MELODIES, type Track } from '../catalog';
+import { getState, setState, type Flags, type Patch } from '../core';
+import { audio } from './engine';
+import { holds, trackById, unitInterval, withFlag, withoutFlag } from './lookup';
+import { togglePlayPause } from './player';
+
+/** Most layers sounding over the main track at once. */
+export const LAYER_LIMIT = 5;
+/** Milliseconds a grid cell takes to move between the pinned rows and the grid. */
+export const MOVE_MS = 340;
+/** Milliseconds a pinned cell takes to widen or narrow. */
+export const GROW_MS = 320;
+
+export interface VisibleMelodies {
+  /** Offered first, in a row of their own. */
+  priority: readonly Track[];
+  /** The rest of the grid. */
+  regular: readonly Track[];
+}
+
+// The catalog never changes, so each track's answer is built once and keeps its identity.
+const visibleCache = new Map<string | null, VisibleMelodies>();
+
+/** The layers offered with a main track (all of them without one), in catalog order. */
+export function visibleMelodies(track?: Track | null): VisibleMelodies {
+  const key = track ? track.id : null;
+  const cached = visibleCache.get(key);
+  if (cached) return cached;
+  const result: VisibleMelodies = track
+    ? {
+        priority: MELODIES.filter((m) => track.priorityMelodies.includes(m.id)),
+        regular: MELODIES.filter((m) => track.allowedMelodies.includes(m.id) && !track.priorityMelodies.includes(m.id)),
+      }
+    : { priority: [], regular: [...MELODIES] };
+  visibleCache.set(key, result);
+  return result;
+}
+
+/** The volume the listener set for a layer, else its default. */
+export function melodyVolume(id: string): number {
+  const volumes = getState().melodyVolumes;
+  if (Object.prototype.hasOwnProperty.call(volumes, id)) {
+    const set = volumes[id];
+    if (set !== undefined) return set;
+  }
+  return trackById(id)?.defaultVolume ?? 1;
+}
+
+/** A layer's volume slider; a value outside 0 to 1 is clamped. */
+export function setMelodyVolume(id: string, value: number): void {
+  const volume = unitInterval(value);
+  if (volume === null) return;
+  setState((s) => ({ melodyVolumes: { ...s.melodyVolumes, [id]: volume } }));
+  audio().setMelodyVolume(id, volume);
+}
+
+// Starts waiting for the engine's answer. A layer stopped or removed meanwhile must not come
+// back when the answer arrives (quick track changes would otherwise leave the old track's
+// melody sounding), so every stop bumps the layer's epoch and a start answered after it is
+// undone.
+const stopEpoch = new Map<string, number>();
+const pendingStarts = new Map<string, { latest: number; count: number }>();
+let startSerial = 0;
+
+type StartResult = 'started' | 'refused' | 'cancelled';
+
+async function requestStart(layer: Track, held: boolean): Promise<StartResult> {
+  if (Object.keys(getState().activeMelodies).length >= LAYER_LIMIT) return 'refused';
+  const { id } = layer;
+  const epoch = stopEpoch.get(id) ?? 0;
+  startSerial += 1;
+  const serial = startSerial;
+  const pending = pendingStarts.get(id);
+  pendingStarts.set(id, { latest: serial, count: (pending?.count ?? 0) + 1 });
+  let started: boolean;
+  try {
+    started = (await audio().playMelody(id, layer.path, layer.loop, melodyVolume(id), held)) === true;
+  } catch {
+    // The engine could not start the layer: the same as a refusal.
+    started = false;
+  }
+  const entry = pendingStarts.get(id);
+  const latest = entry?.latest === serial;
+  if (entry) {
+    if (entry.count <= 1) pendingStarts.delete(id);
+    else pendingStarts.set(id, { latest: entry.latest, count: entry.count - 1 });
+  }
+  if (!started) return 'refused';
+  if ((stopEpoch.get(id) ?? 0) !== epoch) {
+    // Stopped while starting. A later start of the same layer, if any, decides for itself.
+    if (latest) audio().stopMelody(id);
+    return 'cancelled';
+  }
+  setState((s) => ({ activeMelodies: withFlag(s.activeMelodies, id) }));
+  return 'started';
+}
+
+/** Starts a layer unless five are active; gives whether the engine started it. */
+export async function startMelody(layer: Track, held = false): Promise<boolean> {
+  return (await requestStart(layer, held)) === 'started';
+}
+
+function stopLayer(id: string): void {
+  stopEpoch.set(id, (stopEpoch.get(id) ?? 0) + 1);
+  if (!holds(getState().activeMelodies, id)) return;
+  audio().stopMelody(id);
+  setState((s) => ({ activeMelodies: withoutFlag(s.activeMelodies, id) }));
+}
+
+function resumeMainIfPaused(): void {
+  const s = getState();
+  if (!s.playing && s.currentId !== null) togglePlayPause();
+}
+
+/** Choosing a layer as if it were a main track: on when off, off when on. */
+export async function toggleMelody(layer: Track): Promise<void> {
+  if (holds(getState().activeMelodies, layer.id)) {
+    stopLayer(layer.id);
+    layoutMelody(layer.id, false);
+    return;
+  }
+  resumeMainIfPaused();
+  if ((await requestStart(layer, false)) === 'started') layoutMelody(layer.id, true);
+}
+
+/** A tap on a grid cell: starts the layer and pins and widens its cell, even when it could not start. */
+export async function addMelody(layer: Track, held: boolean = !getState().playing): Promise<void> {
+  if (!holds(getState().activeMelodies, layer.id)) {
+    if ((await requestStart(layer, held)) === 'cancelled') return;
+  }
+  layoutMelody(layer.id, true);
+}
+
+/** The close button of a widened cell: stops the layer and moves its cell back into the grid. */
+export function removeMelody(id: string): void {
+  stopLayer(id);
+  layoutMelody(id, false);
+}
+
+/** The play and pause button inside a widened cell; the cell stays where it is. */
+export async function toggleMelodyPlayback(layer: Track): Promise<void> {
+  const s = getState();
+  const active = holds(s.activeMelodies, layer.id);
+  if (!s.playing) {
+    if (s.currentId !== null) togglePlayPause();
+    if (!active) await requestStart(layer, false);
+    return;
+  }
+  if (active) stopLayer(layer.id);
+  else await requestStart(layer, false);
+}
+
+type GridField = 'pinnedMelodies' | 'expandedMelodies';
+
+function gridPatch(field: GridField, flags: Flags): Patch {
+  return field === 'pinnedMelodies' ? { pinnedMelodies: flags } : { expandedMelodies: flags };
+}
+
+function gridChange(s: { pinnedMelodies: Flags; expandedMelodies: Flags }, field: GridField, id: string, on: boolean) {
+  return gridPatch(field, on ? withFlag(s[field], id) : withoutFlag(s[field], id));
+}
+
+const layoutTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+/**
+ * Moves a layer's cell in two steps: on, into the pinned rows and MOVE_MS later widened; off,
+ * narrowed and GROW_MS later back into the grid. A new call for the layer cancels the second
+ * step of the last one.
+ */
+export function layoutMelody(id: string, on: boolean): void {
+  const pending = layoutTimers.get(id);
+  if (pending !== undefined) clearTimeout(pending);
+  const first: GridField = on ? 'pinnedMelodies' : 'expandedMelodies';
+  const second: GridField = on ? 'expandedMelodies' : 'pinnedMelodies';
+  if (holds(getState()[first], id) !== on) setState((s) => gridChange(s, first, id, on));
+  layoutTimers.set(
+    id,
+    setTimeout(
+      () => {
+        layoutTimers.delete(id);
+        setState((s) => gridChange(s, second, id, on));
+      },
+      on ? MOVE_MS : GROW_MS,
+    ),
+  );
+}
+
+/**
+ * Fits the layers to a main track that just started: layers it does not allow stop and leave
+ * the pinned rows, and the layers it starts by itself start.
+ */
+export function applyMelodyRules(track: Track): void {
+  const visible = visibleMelodies(track);
+  const allowed = new Set([...visible.priority, ...visible.regular].map((m) => m.id));
+  const s = getState();
+  const seen = new Set<string>();
+  // Layers still waiting for the engine count as active here, or they would outlive the change.
+  for (const id of [...Object.keys(s.activeMelodies), ...Object.keys(s.pinnedMelodies), ...pendingStarts.keys()]) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (!allowed.has(id)) removeMelody(id);
+  }
+  for (const id of track.autoplayMelodies) {
+    const layer = trackById(id);
+    if (layer && allowed.has(id) && !holds(getState().activeMelodies, id)) void addMelody(layer, false);
+  }
+}
+
+/** The engine reports which layers sound. */
+export function onMelodies(playing: readonly string[]): void {
+  const sounding: Record<string, true> = {};
+  for (const id of playing) sounding[id] = true;
+  setState({ soundingMelodies: sounding });
+}
+

@@ -1,0 +1,32 @@
+import { t } from '../i18n';
+import { showNotice, type NoticeIcon } from './notice';
+
+/** The notices the player raises when something does not play or download. */
+export type NoticeKind =
+  | 'playOffline'
+  | 'streamFailed'
+  | 'streamingHint'
+  | 'downloadAskedOffline'
+  | 'downloadFailedOffline'
+  | 'downloadFailed';
+
+interface NoticeText {
+  icon: NoticeIcon;
+  title: string;
+  detail: string;
+}
+
+export const NOTICE_TEXTS: Readonly<Record<NoticeKind, NoticeText>> = {
+  playOffline: { icon: 'offline', title: 'offline_title', detail: 'offline_play_detail' },
+  streamFailed: { icon: 'alert', title: 'stream_failed_title', detail: 'stream_failed_detail' },
+  streamingHint: { icon: 'cloud', title: 'stream_hint_title', detail: 'stream_hint_detail' },
+  downloadAskedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
+  downloadFailedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
+  downloadFailed: { icon: 'alert', title: 'download_failed_title', detail: 'download_failed_detail' },
+};
+
+/** Shows one of the player's notices, its texts looked up in the language of this moment. */
+export function raiseNotice(kind: NoticeKind): number {
+  const text = NOTICE_TEXTS[kind];
+  return showNotice({ icon: text.icon, title: t(text.title), detail: t(text.detail) });
+}

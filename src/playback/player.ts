@@ -1,0 +1,134 @@
+import { PLAYLISTS, type Track } from '../catalog';
+import { getState, setState, type PlaylistSource } from '../core';
+import { isAvailable } from './availability';
+import { audio } from './engine';
+import { takeFirstSong } from './firstSong';
+import { isMelodyLayer, trackById, unitInterval } from './lookup';
+import { applyMelodyRules, toggleMelody } from './melodies';
+import { nativeTrack } from './nativeTrack';
+import { raiseNotice } from './notices';
+import { failedStreamPath } from './streams';
+
+const playlists = PLAYLISTS as Readonly<Partial<Record<string, readonly Track[]>>>;
+
+function currentTrack(): Track | undefined {
+  const id = getState().currentId;
+  return id === null ? undefined : trackById(id);
+}
+
+/**
+ * The list the player steps through around a track: the favourites when playing from them and
+ * the track is one of them, otherwise the track's category.
+ */
+export function playlistAround(track: Track): readonly Track[] {
+  const s = getState();
+  if (s.playlistSource === 'favorites' && s.favorites.includes(track.id)) {
+    const list: Track[] = [];
+    for (const id of s.favorites) {
+      const entry = trackById(id);
+      if (entry && !isMelodyLayer(entry)) list.push(entry);
+    }
+    return list;
+  }
+  return playlists[track.category] ?? [];
+}
+
+/** Sends the engine the playable part of the list around a track, always keeping the track itself. */
+export function syncNativePlaylist(track: Track): void {
+  const kept = playlistAround(track).filter((entry) => entry.id === track.id || isAvailable(entry));
+  const index = kept.findIndex((entry) => entry.id === track.id);
+  // A track outside every list still gets a list of its own, so the engine's position is never -1.
+  if (index < 0) audio().setPlaylist([nativeTrack(track)], 0);
+  else audio().setPlaylist(kept.map(nativeTrack), index);
+}
+
+/** Makes a track the main track and plays it from the start. */
+function startTrack(track: Track): void {
+  setState({ currentId: track.id, mainVolume: track.defaultVolume, miniVisible: true });
+  syncNativePlaylist(track);
+  audio().playMain(nativeTrack(track));
+  applyMelodyRules(track);
+}
+
+/** Plays a track the listener or the plan chose; a melody layer is toggled instead. */
+export function selectTrack(track: Track, source: PlaylistSource = 'category'): void {
+  if (isMelodyLayer(track)) {
+    void toggleMelody(track);
+    return;
+  }
+  if (!isAvailable(track)) {
+    raiseNotice('playOffline');
+    return;
+  }
+  setState({ playlistSource: source });
+  startTrack(track);
+}
+
+/** A tap on a card: plays the track, and the very first time ever asks the player to open. */
+export async function playFromCard(track: Track, source: PlaylistSource = 'category'): Promise<void> {
+  selectTrack(track, source);
+  if (isMelodyLayer(track) || !isAvailable(track)) return;
+  if (!(await takeFirstSong())) return;
+  setState((s) => ({ openPlayerRequest: s.openPlayerRequest + 1 }));
+}
+
+/** Plays the first binaural track without changing the list it is taken from. */
+export function autoPlayFirstBinaural(): void {
+  const first = playlists.Binaural?.[0];
+  if (first) startTrack(first);
+}
+
+/** Moves through the list around the current track, wrapping at both ends, to the next playable entry. */
+export function step(direction: 1 | -1): void {
+  const current = currentTrack();
+  if (!current) return;
+  const list = playlistAround(current);
+  const n = list.length;
+  if (n === 0) return;
+  let position = list.findIndex((entry) => entry.id === current.id);
+  // Not in its list: step as if from just before the first entry (or after the last).
+  if (position < 0) position = direction > 0 ? n - 1 : 0;
+  for (let moves = 1; moves <= n; moves += 1) {
+    const entry = list[(((position + direction * moves) % n) + n) % n];
+    if (entry && isAvailable(entry)) {
+      startTrack(entry);
+      return;
+    }
+  }
+  if (!getState().online) raiseNotice('playOffline');
+}
+
+export function playNext(): void {
+  step(1);
+}
+
+export function playPrevious(): void {
+  step(-1);
+}
+
+/** Pauses or resumes; after the current stream failed, starts the track afresh instead. */
+export function togglePlayPause(): void {
+  const s = getState();
+  if (s.playing) {
+    audio().pause();
+    return;
+  }
+  const current = currentTrack();
+  if (!current || current.path !== failedStreamPath()) {
+    audio().resume();
+    return;
+  }
+  if (!isAvailable(current)) {
+    raiseNotice('playOffline');
+    return;
+  }
+  startTrack(current);
+}
+
+/** The main volume slider; a value outside 0 to 1 is clamped. */
+export function setMainVolume(value: number): void {
+  const volume = unitInterval(value);
+  if (volume === null) return;
+  setState({ mainVolume: volume });
+  audio().setVolume(volume);
+}

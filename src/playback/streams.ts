@@ -1,0 +1,79 @@
+import { TRACKS } from '../catalog';
+import { getState, setState } from '../core';
+import { readKeyStrict, writeKey } from '../platform';
+import { audio, type StreamState } from './engine';
+import { flagsOf, trackById, withFlag } from './lookup';
+import { raiseNotice } from './notices';
+
+const HINT_KEY = 'streamHintShown';
+
+// The path of the last current-track stream that failed; the play button then starts the
+// track afresh instead of resuming a stream that is gone.
+let failedPath: string | null = null;
+let hintAsked = false;
+
+export function failedStreamPath(): string | null {
+  return failedPath;
+}
+
+function currentPath(): string | null {
+  const id = getState().currentId;
+  return id === null ? null : (trackById(id)?.path ?? null);
+}
+
+/** Asks the engine which remote tracks its stream cache holds. */
+export function refreshCachedStreams(): void {
+  const engine = audio();
+  if (!engine.cachedStreams) return;
+  const paths = Object.values(TRACKS)
+    .filter((track) => track.remote)
+    .map((track) => track.path);
+  engine.cachedStreams(paths).then(
+    (held) => setState({ cachedStreams: flagsOf(held) }),
+    // An unanswered query means the cache cannot be counted on.
+    () => setState({ cachedStreams: {} }),
+  );
+}
+
+/** Tells the listener once per device that music streams. */
+export async function hintStreamingOnce(): Promise<void> {
+  // Only this module writes the mark, so after the first look this process knows the answer.
+  if (hintAsked) return;
+  hintAsked = true;
+  // An unreadable mark counts as shown: better no hint than one on every start.
+  const mark = await readKeyStrict(HINT_KEY).catch(() => '1');
+  if (mark === '1') return;
+  void writeKey(HINT_KEY, '1');
+  raiseNotice('streamingHint');
+}
+
+/** The engine reports a stream loading, ready or failed. */
+export function onStream(path: string, state: StreamState, offline: boolean): void {
+  if (state === 'loading') {
+    failedPath = null;
+    setState({ loadingPath: path });
+    return;
+  }
+  const isCurrent = path === currentPath();
+  if (getState().loadingPath === path) setState({ loadingPath: null });
+  if (state === 'ready') {
+    setState((s) => ({ cachedStreams: withFlag(s.cachedStreams, path) }));
+    if (isCurrent) void hintStreamingOnce();
+    return;
+  }
+  if (!isCurrent) return;
+  failedPath = path;
+  if (offline) {
+    setState({ online: false });
+    raiseNotice('playOffline');
+  } else {
+    raiseNotice('streamFailed');
+  }
+}
+
+/** The engine reports the connection. */
+export function onNetwork(online: boolean): void {
+  setState({ online });
+  if (!online) refreshCachedStreams();
+}
+
