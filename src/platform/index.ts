@@ -1,4 +1,5 @@
-export { localFileSource } from './localFile';
+export { forgetLocalFile, localFileSource, rememberLocalFile } from './localFile';
+export { registerServiceWorker } from './serviceWorker';
 export { readKey, removeKey, writeKey } from './storage';
 export { readKeyStrict, writeKeyStrict } from './storage';
 export { onAppStateChange } from './appState';
@@ -6,3 +7,5 @@ export type { AppStateName } from './appState';
 export { requestStoreReview } from './review';
 export { installNotifications, notifications } from './notifications';
 export type * from './notifications/types';
+export { deviceLocale } from './locale';
+export { onHardwareBack } from './backButton';

@@ -1,0 +1,119 @@
+import { deviceLocale, readKey, removeKey, writeKey } from '../platform';
+import { SUPPORTED_LOCALES, isSupportedLocale, type LocaleCode, type TranslatedCode } from './locales';
+import { resolveLanguage } from './resolve';
+import { composeTables } from './tables/compose';
+import { BASE_EN, EXTRA_EN, SUPPLEMENT_EN } from './tables/en';
+import { LANGUAGE_FILES } from './tables/registry';
+import type { LanguageTables, Texts } from './tables/types';
+
+const OVERRIDE_KEY = 'languageOverride';
+
+const ENGLISH: LanguageTables = { base: BASE_EN, supplement: SUPPLEMENT_EN, extra: EXTRA_EN };
+
+/** Tables at hand: English always, other languages once their file has arrived. */
+const loaded = new Map<LocaleCode, LanguageTables>([['en', ENGLISH]]);
+const loading = new Map<TranslatedCode, Promise<void>>();
+
+let override: LocaleCode | null = null;
+let current: LocaleCode = 'en';
+let active: Texts = {};
+/** False while the active table stands in English for a language still on its way. */
+let activeComplete = true;
+const listeners = new Set<() => void>();
+
+function hasFile(code: LocaleCode): code is TranslatedCode {
+  return code !== 'en' && code in LANGUAGE_FILES;
+}
+
+/** Fetches a language's tables once; a failed fetch is tried again on the next request. */
+function fetchTables(code: LocaleCode): Promise<void> {
+  if (!hasFile(code) || loaded.has(code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = LANGUAGE_FILES[code]().then(
+      (module) => {
+        loaded.set(code, composeTables(code, module.default));
+      },
+      () => {
+        // unreachable chunk (offline before it was cached): English stands in meanwhile
+        loading.delete(code);
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+function apply(): void {
+  const code = override ?? deviceLanguage();
+  current = code;
+  const own = loaded.get(code);
+  active = {
+    ...ENGLISH.base,
+    ...ENGLISH.extra,
+    ...ENGLISH.supplement,
+    ...own?.base,
+    ...own?.extra,
+    ...own?.supplement,
+  };
+  activeComplete = own !== undefined || !hasFile(code);
+  if (!activeComplete) {
+    void fetchTables(code).then(() => {
+      if (current === code && !activeComplete && loaded.has(code)) apply();
+    });
+  }
+  for (const listener of [...listeners]) listener();
+}
+
+/** The text for a key in the language in effect; empty text for an empty or unknown key. */
+export function t(key?: string | null): string {
+  if (!key) return '';
+  return Object.prototype.hasOwnProperty.call(active, key) ? (active[key] ?? '') : '';
+}
+
+/** The supported language of the device locale, read afresh on every call. */
+export function deviceLanguage(): LocaleCode {
+  return resolveLanguage(deviceLocale());
+}
+
+export function currentLocale(): LocaleCode {
+  return current;
+}
+
+/** The explicit choice, or null while the device language is followed. */
+export function languageOverride(): LocaleCode | null {
+  return override;
+}
+
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Makes the choice (null follows the device), redraws at once, then persists it. */
+export function setLanguage(code: LocaleCode | null): void {
+  override = code;
+  apply();
+  void (code === null ? removeKey(OVERRIDE_KEY) : writeKey(OVERRIDE_KEY, code));
+}
+
+/** Reads the persisted choice and applies it, with the language's tables at hand. Never fails. */
+export async function loadLanguage(): Promise<void> {
+  const stored = await readKey(OVERRIDE_KEY);
+  const choice = stored && isSupportedLocale(stored) ? stored : null;
+  await fetchTables(choice ?? deviceLanguage());
+  override = choice;
+  apply();
+}
+
+/**
+ * Fetches languages ahead of a choice (the language list calls it as it opens),
+ * so that a later `setLanguage` redraws in the new language straight away.
+ */
+export function preloadLanguages(codes: readonly LocaleCode[] = SUPPORTED_LOCALES): Promise<void> {
+  return Promise.all(codes.map(fetchTables)).then(() => undefined);
+}
+
+apply();
