@@ -1,0 +1,98 @@
+import { useReducer, useState } from 'react';
+import { Animated, Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { IMAGES, coverAddress, coverSource } from '../../catalog';
+import type { Track } from '../../catalog';
+import { useStore } from '../../core/store';
+import { coverRemembered, rememberCover } from './coverMemory';
+import { MotionView, NATIVE_DRIVER } from './motion';
+import { useRetry } from './retry';
+import { FILL } from './units';
+
+export const COVER_FADE_MS = 600;
+
+export interface CoverProps {
+  track: Track;
+  style?: StyleProp<ViewStyle>;
+  /** The large covers of the player, which may be decoded at full size. */
+  whole?: boolean;
+}
+
+/** The picture of a track, cropped to fill its box: the built-in placeholder under the remote picture. */
+export function Cover({ track, style, whole }: CoverProps) {
+  const storedCover = useStore((s) => (track.remote ? s.downloadedCovers[track.path] : undefined));
+  // A newly stored cover file builds the whole cover afresh, with fresh failure counts.
+  return <CoverLayers key={storedCover ?? ''} track={track} storedCover={storedCover} style={style} whole={whole === true} />;
+}
+
+interface CoverLayersProps {
+  track: Track;
+  storedCover: string | undefined;
+  style?: StyleProp<ViewStyle>;
+  whole: boolean;
+}
+
+function CoverLayers({ track, storedCover, style, whole }: CoverLayersProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const remote = coverAddress(coverSource(track, storedCover ? { [track.path]: storedCover } : {}));
+  const builtIn = track.cover
+    ? ((IMAGES as Readonly<Record<string, ImageSourcePropType | undefined>>)[track.cover] ?? null)
+    : null;
+  const [opacity] = useState(() => new Animated.Value(remote !== null && coverRemembered(remote) ? 1 : 0));
+  const showBuiltIn = builtIn !== null && !(remote !== null && coverRemembered(remote));
+
+  const onRemoteLoad = () => {
+    if (remote === null) return;
+    if (!rememberCover(remote)) {
+      opacity.setValue(1);
+      return;
+    }
+    Animated.timing(opacity, { toValue: 1, duration: COVER_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start(
+      ({ finished }) => {
+        if (finished) redraw();
+      },
+    );
+  };
+
+  return (
+    <View style={[styles.box, style]}>
+      {showBuiltIn && <RetryingImage source={builtIn} whole={whole} testID="cover-builtin" />}
+      {remote !== null && (
+        <MotionView pointerEvents="none" style={[FILL, { opacity }]} testID="cover-remote-layer">
+          <RetryingImage source={{ uri: remote }} whole={whole} onLoad={onRemoteLoad} testID="cover-remote" />
+        </MotionView>
+      )}
+    </View>
+  );
+}
+
+function RetryingImage({
+  source,
+  whole,
+  onLoad,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  whole: boolean;
+  onLoad?: () => void;
+  testID: string;
+}) {
+  const { attempt, failed } = useRetry();
+  return (
+    <Image
+      key={attempt}
+      testID={testID}
+      source={source}
+      resizeMode="cover"
+      resizeMethod={whole ? 'auto' : 'resize'}
+      fadeDuration={0}
+      onLoad={onLoad}
+      onError={failed}
+      style={FILL}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

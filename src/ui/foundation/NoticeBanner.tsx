@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStore } from '../../core/store';
+import { dismissNotice, type Notice } from '../../playback';
+import { FONTS } from './theme';
+import { useLayout } from './layout';
+import { MotionView, NATIVE_DRIVER } from './motion';
+import { StatusIcon } from './StatusIcon';
+
+export const NOTICE_MS = 5000;
+export const NOTICE_FADE_MS = 220;
+const DROP_SPRING = { damping: 18, stiffness: 200, mass: 1 } as const;
+const DROP = 24;
+
+/** The notice on show, dropped in at the top of the window above everything else. */
+export function NoticeBanner() {
+  const notice = useStore((s) => s.notice);
+  const { insets, safeWidth } = useLayout();
+  // The last notice received, kept to draw the banner while it fades out.
+  const [kept, setKept] = useState<Notice | null>(null);
+  if (notice !== null && notice !== kept) setKept(notice);
+  const [v] = useState(() => new Animated.Value(0));
+  const current = notice !== null;
+  const noticeId = notice?.id ?? null;
+
+  useEffect(() => {
+    if (noticeId === null) {
+      Animated.timing(v, { toValue: 0, duration: NOTICE_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+      return;
+    }
+    v.setValue(0);
+    Animated.spring(v, { toValue: 1, ...DROP_SPRING, useNativeDriver: NATIVE_DRIVER }).start();
+    const wait = setTimeout(() => dismissNotice(noticeId), NOTICE_MS);
+    return () => clearTimeout(wait);
+  }, [noticeId, v]);
+
+  if (kept === null) return null;
+  const shown = notice ?? kept;
+  const detail = shown.detail ? shown.detail : null;
+  return (
+    <View pointerEvents="box-none" style={[styles.band, { top: Math.max(insets.top, 12) + 4 }]}>
+      <MotionView
+        pointerEvents={current ? 'auto' : 'none'}
+        aria-hidden={!current}
+        style={{
+          width: Math.min(safeWidth - 24, 440),
+          opacity: v,
+          transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [-DROP, 0] }) }],
+        }}
+        testID="notice-banner"
+      >
+        <Pressable
+          onPress={() => dismissNotice(shown.id)}
+          disabled={!current}
+          accessibilityRole="alert"
+          accessibilityLabel={detail ? `${shown.title}. ${detail}` : shown.title}
+          style={styles.banner}
+        >
+          <View style={styles.disc}>
+            <StatusIcon name={shown.icon ?? 'alert'} size={20} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{shown.title}</Text>
+            {detail !== null && <Text style={styles.detail}>{detail}</Text>}
+          </View>
+        </Pressable>
+      </MotionView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 0, right: 0, zIndex: 100, alignItems: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: 'rgba(30,24,42,0.97)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.14)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.4,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+  },
+  disc: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginRight: 12,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { fontFamily: FONTS.medium, fontSize: 15, color: '#ffffff' },
+  detail: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 17, marginTop: 2, color: 'rgba(255,255,255,0.7)' },
+});

@@ -1,0 +1,94 @@
+import { useLayoutEffect, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+
+import { MotionView } from './motion';
+import { createSliderGesture } from './sliderGesture';
+import { SLIDER_TOUCH } from './sliderTouch';
+import { COLORS } from './theme';
+import { u } from './units';
+
+export const BAR_REST = 6;
+export const BAR_HELD = 12;
+const BAR_SPRING = { damping: 20, stiffness: 300, mass: 1 } as const;
+const STEP = 0.1;
+
+export interface SliderProps {
+  value: number;
+  onChange: (value: number) => void;
+  /** Width in design units. */
+  width?: number;
+  dimmed?: boolean;
+  accessibilityLabel?: string;
+}
+
+const clamp01 = (x: number) => Math.min(1, Math.max(0, Number.isFinite(x) ? x : 0));
+
+/** A horizontal volume slider without a thumb: a drag moves the value relative to where it began. */
+export function Slider({ value, onChange, width = 450, dimmed, accessibilityLabel }: SliderProps) {
+  const shown = clamp01(value);
+  const [held, setHeld] = useState(false);
+  const [bar] = useState(() => new Animated.Value(BAR_REST));
+  const [gesture] = useState(() =>
+    createSliderGesture(u(width), (isHeld) => {
+      setHeld(isHeld);
+      // The bar's height is a layout size, so it is animated by the app's logic.
+      Animated.spring(bar, { toValue: isHeld ? BAR_HELD : BAR_REST, ...BAR_SPRING, useNativeDriver: false }).start();
+    }),
+  );
+  useLayoutEffect(() => {
+    gesture.update(shown, onChange);
+  });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => gesture.mayRelease(),
+      onShouldBlockNativeResponder: () => false,
+      onPanResponderGrant: () => gesture.grant(),
+      onPanResponderMove: (_event, state) => {
+        gesture.move(state.dx, state.dy);
+      },
+      onPanResponderRelease: () => gesture.end(),
+      onPanResponderTerminate: () => gesture.end(),
+    }),
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    gesture.setWidth(event.nativeEvent.layout.width);
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const name = event.nativeEvent.actionName;
+    if (name === 'increment') onChange(clamp01(shown + STEP));
+    if (name === 'decrement') onChange(clamp01(shown - STEP));
+  };
+
+  const fill = dimmed ? 'rgba(255,255,255,0.45)' : held ? COLORS.white : 'rgba(255,255,255,0.88)';
+  const radius = Animated.divide(bar, 2);
+
+  return (
+    <View style={{ width: u(width), height: u(45) }} onLayout={onLayout}>
+      <View
+        {...responder.panHandlers}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        testID="slider-touch"
+        style={[styles.touch, { top: -u(30), bottom: -u(30) }, SLIDER_TOUCH]}
+      >
+        <MotionView style={[styles.bar, { height: bar, borderRadius: radius }]}>
+          <View style={[styles.fill, { width: `${shown * 100}%`, backgroundColor: fill }]} />
+        </MotionView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { position: 'absolute', left: 0, right: 0, justifyContent: 'center' },
+  bar: { width: '100%', overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.25)' },
+  fill: { height: '100%' },
+});

@@ -1,0 +1,7 @@
+import { Animated } from 'react-native';
+
+/** Phones run transform and opacity animations on the native driver, off the logic thread. */
+export const NATIVE_DRIVER = true;
+
+/** A view whose style may hold animated values. */
+export const MotionView = Animated.View;

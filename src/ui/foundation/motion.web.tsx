@@ -1,0 +1,144 @@
+import { useLayoutEffect, useRef, type ComponentProps } from 'react';
+import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
+
+/** The browser has no native driver: animations step on the page's frame clock. */
+export const NATIVE_DRIVER = false;
+
+type MotionViewProps = ComponentProps<typeof Animated.View>;
+
+/**
+ * The part of an animated node this view relies on. Derived nodes (interpolations,
+ * sums, products) only hear their parent's frames while attached to it.
+ */
+interface LiveNode {
+  __getValue(): number | string;
+  __attach(): void;
+  __detach(): void;
+  addListener(callback: () => void): string;
+  removeListener(id: string): void;
+}
+
+function isNode(value: unknown): value is LiveNode {
+  return typeof value === 'object' && value !== null && typeof (value as LiveNode).__getValue === 'function';
+}
+
+type Entry = Record<string, unknown>;
+
+function nodesOf(style: Entry, into: LiveNode[]): void {
+  for (const [key, value] of Object.entries(style)) {
+    if (key === 'transform' && Array.isArray(value)) {
+      for (const part of value as Entry[]) nodesOf(part, into);
+    } else if (isNode(value)) {
+      into.push(value);
+    }
+  }
+}
+
+/** The style with every animated node replaced by its present value. */
+function snapshot(style: Entry): Entry {
+  const out: Entry = {};
+  for (const [key, value] of Object.entries(style)) {
+    if (key === 'transform' && Array.isArray(value)) {
+      out[key] = (value as Entry[]).map((part) => snapshot(part));
+    } else {
+      out[key] = isNode(value) ? value.__getValue() : value;
+    }
+  }
+  return out;
+}
+
+const UNITLESS = new Set(['opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink']);
+const TRANSFORM_UNITLESS = new Set(['scale', 'scaleX', 'scaleY', 'perspective']);
+
+function cssTransform(parts: Entry[]): string {
+  return parts
+    .map((part) => {
+      const [name, value] = Object.entries(part)[0] ?? [];
+      if (name === undefined) return '';
+      const text = typeof value === 'number' && !TRANSFORM_UNITLESS.has(name) && !name.startsWith('rotate') && !name.startsWith('skew')
+        ? `${value}px`
+        : String(value);
+      return `${name}(${text})`;
+    })
+    .join(' ');
+}
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** Writes the animated keys of a style straight onto the element, without a React render. */
+function writeFrame(element: HTMLElement, style: Entry, animatedKeys: readonly string[]): void {
+  const now = snapshot(style);
+  for (const key of animatedKeys) {
+    const value = now[key];
+    if (key === 'transform') {
+      element.style.transform = cssTransform(value as Entry[]);
+    } else if (typeof value === 'number') {
+      element.style.setProperty(kebab(key), UNITLESS.has(key) ? String(value) : `${value}px`);
+    } else if (typeof value === 'string') {
+      element.style.setProperty(kebab(key), value);
+    }
+  }
+}
+
+/**
+ * A view whose style may hold animated values. Each frame of a running animation is
+ * written to the element directly, so animations cost React no render per frame.
+ */
+export function MotionView({ style, ref, ...rest }: MotionViewProps & { ref?: React.Ref<View> }) {
+  const element = useRef<HTMLElement | null>(null);
+  const flat = (StyleSheet.flatten(style as never) ?? {}) as Entry;
+  const latest = useRef(flat);
+  const subscribed = useRef(new Map<LiveNode, string>());
+
+  const nodes: LiveNode[] = [];
+  nodesOf(flat, nodes);
+  const animatedKeys = Object.keys(flat).filter((key) => {
+    const value = flat[key];
+    if (key === 'transform' && Array.isArray(value)) {
+      return (value as Entry[]).some((part) => Object.values(part).some(isNode));
+    }
+    return isNode(value);
+  });
+  const keysRef = useRef(animatedKeys);
+
+  useLayoutEffect(() => {
+    latest.current = flat;
+    keysRef.current = animatedKeys;
+    const held = subscribed.current;
+    const wanted = new Set(nodes);
+    // Attach new nodes before letting old ones go, so a shared value keeps its animation.
+    for (const node of wanted) {
+      if (held.has(node)) continue;
+      if (!(node instanceof Animated.Value)) node.__attach();
+      const id = node.addListener(() => {
+        if (element.current) writeFrame(element.current, latest.current, keysRef.current);
+      });
+      held.set(node, id);
+    }
+    for (const [node, id] of held) {
+      if (wanted.has(node)) continue;
+      node.removeListener(id);
+      if (!(node instanceof Animated.Value)) node.__detach();
+      held.delete(node);
+    }
+  });
+
+  useLayoutEffect(() => {
+    const held = subscribed.current;
+    return () => {
+      for (const [node, id] of held) {
+        node.removeListener(id);
+        if (!(node instanceof Animated.Value)) node.__detach();
+      }
+      held.clear();
+    };
+  }, []);
+
+  const setRef = (instance: View | null) => {
+    element.current = instance as unknown as HTMLElement | null;
+    if (typeof ref === 'function') ref(instance);
+    else if (ref) (ref as React.RefObject<View | null>).current = instance;
+  };
+
+  return <View {...(rest as ComponentProps<typeof View>)} ref={setRef} style={snapshot(flat) as ViewStyle} />;
+}
