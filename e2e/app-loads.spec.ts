@@ -7,14 +7,12 @@ test('the app loads at phone size with no console error and the app background',
   });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
   const background = await page.evaluate(() => {
     const root = document.getElementById('root')?.firstElementChild;
     return root ? getComputedStyle(root).backgroundColor : null;
   });
   expect(background).toBe('rgb(9, 1, 16)');
-  const size = page.viewportSize();
-  expect(size).toEqual({ width: 390, height: 844 });
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await page.screenshot({ path: 'artifacts/screens/app-loads.png' });
   expect(errors).toEqual([]);
 });

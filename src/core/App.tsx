@@ -1,17 +1,59 @@
 import { StatusBar } from 'expo-status-bar';
+import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { COLORS, LayoutProvider, useAppFonts } from '../ui/foundation';
+import { onLanguageChange } from '../i18n';
+import { Background, Home } from '../ui/browse';
+import { COLORS, LayoutProvider, NoticeBanner, OpeningSplash, useAppFonts } from '../ui/foundation';
+import { boot } from './boot';
+import { useStore } from './store';
 
-/** The root view: safe area, layout metrics, status bar and the screens of the current phase. */
+// The splash plays once per process, however often the root view is created.
+let splashDone = false;
+
+/** The screens of the current phase and the notice banner; rebuilt whole on a language change. */
+function PhaseGroup() {
+  const phase = useStore((s) => s.phase);
+  return (
+    <View style={styles.fill}>
+      {phase === 'home' ? <Home /> : null}
+      <NoticeBanner />
+    </View>
+  );
+}
+
+/** The root view: safe area, layout metrics, status bar, background, then the splash or the phase. */
 export function App() {
   const fontsReady = useAppFonts();
+  const phase = useStore((s) => s.phase);
+  const [splashVisible, setSplashVisible] = useState(!splashDone);
+  const [languageCount, setLanguageCount] = useState(0);
+
+  useEffect(() => {
+    const off = onLanguageChange(() => setLanguageCount((n) => n + 1));
+    void boot();
+    return off;
+  }, []);
+
+  const finishSplash = () => {
+    splashDone = true;
+    setSplashVisible(false);
+  };
+
+  const showSplash = splashVisible || phase === 'loading';
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
       <LayoutProvider>
-        <StatusBar style="light"/>
-        {fontsReady ? <View style={styles.fill} testID="app-root" /> : null}
+        <StatusBar style="light" />
+        <Background />
+        {!fontsReady ? null : showSplash ? (
+          <OpeningSplash onFinish={finishSplash} />
+        ) : (
+          <Fragment key={languageCount}>
+            <PhaseGroup />
+          </Fragment>
+        )}
       </LayoutProvider>
     </SafeAreaProvider>
   );

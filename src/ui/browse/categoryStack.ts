@@ -1,7 +1,7 @@
 import { Animated, Dimensions, Easing } from 'react-native';
 
 import { getState, setState } from '../../core/store';
-import { NATIVE_DRIVER } from '../../platform/nativeDriver';
+import { NATIVE_DRIVER } from '../foundation';
 
 export const EDGE_ZONE = 30;
 export const CAPTURE_SLOP = 8;

@@ -1,1 +1,1 @@
-export { collapsePlayer } from './sheetMotion';
+export { collapsePlayer, dimmerOpacity, playerProgress } from './sheetMotion';

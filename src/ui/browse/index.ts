@@ -1,0 +1,16 @@
+export { BINAURAL_CARD, BinauralCard, MUSIC_CARD, MusicCard } from './Cards';
+export { BinauralScreen } from './BinauralScreen';
+export { CategoryScreen, PinnedHeader } from './CategoryScreen';
+export { EDGE_ZONE, goBack, navX, pushScreen } from './categoryStack';
+export { Equalizer } from './Equalizer';
+export { FavoritesScreen } from './FavoritesScreen';
+export { GridSpot, useGlide } from './glide';
+export { Grid } from './Grid';
+export { Background, Dimmer, Home, MusicStack } from './Home';
+export { MELODY_ROW, MORPH, MelodyGrid, MelodyMorph } from './MelodyGrid';
+export { MusicScreen, MusicSection, SectionGlow } from './MusicScreen';
+export { onBack } from './backRule';
+export { CATEGORY_SCREENS, TABS, isCategoryScreen, tabOf } from './screens';
+export type { Tab } from './screens';
+export { SwipeBackScreen, UnderlayScreen } from './StackScreens';
+export { FloatingTabBar } from './TabBar';
