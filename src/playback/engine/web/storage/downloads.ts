@@ -1,0 +1,232 @@
+import { forgetLocalFile, rememberLocalFile } from '../../../../platform';
+
+import type { StoreContext } from './context';
+import { newFileName } from './context';
+import { isContentAddress } from './contentAddress';
+import { DOWNLOADS, FILES, abandon, committed, done, isQuotaError, type DownloadRecord, type StoredFile } from './db';
+import { imageKind, isCompleteOgg } from './fileChecks';
+import { ReceiveError, declaredLength, receiveBody } from './receive';
+import type { DownloadEntry } from '../../types';
+import type { DownloadResult } from './types';
+
+export const DOWNLOADS_FOLDER = 'Downloads';
+
+const COVER_EXTENSION = { jpeg: 'jpg', png: 'png', webp: 'webp' } as const;
+
+class DownloadFailure extends Error {
+  constructor(
+    message: string,
+    readonly offline: boolean,
+  ) {
+    super(message);
+    this.name = 'DownloadFailure';
+  }
+}
+
+const FAILED: DownloadResult = { success: false, offline: false };
+
+function isBrowserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+let persistAsked = false;
+
+/** Asks once per page that the browser keep this site's files under storage pressure. */
+async function askPersistence(): Promise<void> {
+  if (persistAsked) return;
+  persistAsked = true;
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  try {
+    if (storage?.persisted && (await storage.persisted())) return;
+    await storage?.persist?.();
+  } catch {
+    // refused or not offered: downloads still work, the browser may just clear them sooner
+  }
+}
+
+/** Bytes this site may still store, keeping `reserveBytes` free; Infinity when the browser does not say. */
+async function roomLeft(reserveBytes: number): Promise<number> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.estimate) return Number.POSITIVE_INFINITY;
+  try {
+    const { quota, usage } = await storage.estimate();
+    if (quota === undefined) return Number.POSITIVE_INFINITY;
+    return Math.max(0, quota - (usage ?? 0) - reserveBytes);
+  } catch {
+    return Number.POSITIVE_INFINITY;
+  }
+}
+
+async function request(url: string, abort: AbortController): Promise<Response> {
+  let response: Response;
+  try {
+    response = await fetch(url, { signal: abort.signal, credentials: 'omit', cache: 'no-store' });
+  } catch {
+    throw new DownloadFailure('the content server could not be reached', true);
+  }
+  if (response.status !== 200) throw new DownloadFailure(`the content server answered ${response.status}`, false);
+  return response;
+}
+
+/** Raises progress in steps of at least a percent, never past 0.99 before the files are kept. */
+function progressReporter(onProgress: (progress: number) => void, total: number | null) {
+  let received = 0;
+  let reported = 0;
+  return (count: number) => {
+    received += count;
+    if (total === null || total <= 0) return;
+    const progress = Math.min(0.99, received / total);
+    if (progress - reported >= 0.01) {
+      reported = progress;
+      onProgress(progress);
+    }
+  };
+}
+
+interface Received {
+  audio: Uint8Array;
+  cover: { bytes: Uint8Array; extension: string } | null;
+}
+
+async function receive(ctx: StoreContext, url: string, coverUrl: string, onProgress: (progress: number) => void): Promise<Received> {
+  const abort = new AbortController();
+  try {
+    const [audioResponse, coverResponse] = await Promise.all([
+      request(url, abort),
+      coverUrl ? request(coverUrl, abort) : Promise.resolve(null),
+    ]);
+    const audioLength = declaredLength(audioResponse);
+    const coverLength = coverResponse ? declaredLength(coverResponse) : 0;
+    const known = audioLength !== null && coverLength !== null ? audioLength + coverLength : null;
+    const room = await roomLeft(ctx.reserveBytes);
+    if (known !== null && known > room) throw new DownloadFailure('not enough room for this download', false);
+    const onBytes = progressReporter(onProgress, known);
+    const options = { limit: room, onBytes, abort, stallMs: ctx.stallMs };
+    const [audio, coverBytes] = await Promise.all([
+      receiveBody(audioResponse, options),
+      coverResponse ? receiveBody(coverResponse, options) : Promise.resolve(null),
+    ]);
+    if (audio.byteLength + (coverBytes?.byteLength ?? 0) > room) {
+      throw new DownloadFailure('not enough room for this download', false);
+    }
+    if (!isCompleteOgg(audio)) throw new DownloadFailure('the audio is not a complete Ogg stream', false);
+    if (!coverBytes) return { audio, cover: null };
+    const kind = imageKind(coverBytes);
+    if (!kind) throw new DownloadFailure('the cover is not a whole picture', false);
+    return { audio, cover: { bytes: coverBytes, extension: COVER_EXTENSION[kind] } };
+  } catch (error) {
+    abort.abort();
+    if (error instanceof DownloadFailure) throw error;
+    if (error instanceof ReceiveError) throw new DownloadFailure(error.message, error.offline);
+    throw error;
+  }
+}
+
+/** Keeps the received files and their entry in one transaction, replacing an earlier download of the track. */
+async function commit(ctx: StoreContext, url: string, received: Received): Promise<{ coverPath: string; coverBlob: Blob | null; replacedCover: string }> {
+  const folder = `${ctx.documentsPath}/${DOWNLOADS_FOLDER}`;
+  const name = newFileName();
+  const audioBlob = new Blob([received.audio as BlobPart], { type: 'audio/ogg' });
+  const coverBlob = received.cover
+    ? new Blob([received.cover.bytes as BlobPart], { type: received.cover.extension === 'jpg' ? 'image/jpeg' : `image/${received.cover.extension}` })
+    : null;
+  const record: DownloadRecord = {
+    url,
+    audio: `${folder}/${name}.ogg`,
+    cover: received.cover ? `${folder}/${name}.${received.cover.extension}` : '',
+    size: audioBlob.size + (coverBlob?.size ?? 0),
+    savedAt: Date.now(),
+  };
+  const db = await ctx.db();
+  const tx = db.transaction([FILES, DOWNLOADS], 'readwrite');
+  const finished = committed(tx);
+  try {
+    const files = tx.objectStore(FILES);
+    const downloads = tx.objectStore(DOWNLOADS);
+    const previous = (await done(downloads.get(url))) as DownloadRecord | undefined;
+    if (previous) {
+      files.delete(previous.audio);
+      if (previous.cover) files.delete(previous.cover);
+    }
+    files.put({ path: record.audio, blob: audioBlob } satisfies StoredFile);
+    if (coverBlob) files.put({ path: record.cover, blob: coverBlob } satisfies StoredFile);
+    downloads.put(record);
+    await finished;
+    return { coverPath: record.cover, coverBlob, replacedCover: previous?.cover ?? '' };
+  } catch (error) {
+    await abandon(tx, finished);
+    if (isQuotaError(error) || isQuotaError(tx.error)) throw new DownloadFailure('storage is full', false);
+    throw error;
+  }
+}
+
+/** Fetches a track's audio and cover into the Downloads folder; complete only when both are kept and checked. */
+export async function startDownload(
+  ctx: StoreContext,
+  url: string,
+  coverUrl: string,
+  onProgress: (progress: number) => void,
+): Promise<DownloadResult> {
+  if (!isContentAddress(url, ctx.contentUrl)) return FAILED;
+  if (coverUrl && !isContentAddress(coverUrl, ctx.contentUrl)) return FAILED;
+  if (isBrowserOffline()) return { success: false, offline: true };
+  try {
+    await askPersistence();
+    const received = await receive(ctx, url, coverUrl, onProgress);
+    const kept = await commit(ctx, url, received);
+    if (kept.replacedCover && kept.replacedCover !== kept.coverPath) forgetLocalFile(kept.replacedCover);
+    if (kept.coverBlob) rememberLocalFile(kept.coverPath, kept.coverBlob);
+    onProgress(1);
+    return { success: true, offline: false };
+  } catch (error) {
+    if (error instanceof DownloadFailure) return { success: false, offline: error.offline || isBrowserOffline() };
+    return FAILED; // storage unavailable or broken: a failed download, never a crash
+  }
+}
+
+/** The downloaded tracks, oldest first, each cover made drawable; entries whose audio is gone are dropped. */
+export async function getDownloads(ctx: StoreContext): Promise<DownloadEntry[]> {
+  const db = await ctx.db();
+  const tx = db.transaction([FILES, DOWNLOADS], 'readonly');
+  const records = (await done(tx.objectStore(DOWNLOADS).getAll())) as DownloadRecord[];
+  const paths = new Set((await done(tx.objectStore(FILES).getAllKeys())) as string[]);
+  const entries: DownloadEntry[] = [];
+  const covers: string[] = [];
+  for (const record of records.sort((a, b) => a.savedAt - b.savedAt)) {
+    if (!paths.has(record.audio)) continue;
+    const cover = record.cover && paths.has(record.cover) ? record.cover : '';
+    if (cover) covers.push(cover);
+    entries.push({ url: record.url, cover });
+  }
+  const files = tx.objectStore(FILES);
+  const blobs = await Promise.all(covers.map((path) => done(files.get(path)) as Promise<StoredFile | undefined>));
+  for (const file of blobs) if (file) rememberLocalFile(file.path, file.blob);
+  return entries;
+}
+
+/** A downloaded track's audio, or null. */
+export async function readDownload(ctx: StoreContext, url: string): Promise<Blob | null> {
+  const db = await ctx.db();
+  const tx = db.transaction([FILES, DOWNLOADS], 'readonly');
+  const record = (await done(tx.objectStore(DOWNLOADS).get(url))) as DownloadRecord | undefined;
+  if (!record) return null;
+  const file = (await done(tx.objectStore(FILES).get(record.audio))) as StoredFile | undefined;
+  return file?.blob ?? null;
+}
+
+/** Removes a download's entry, audio and cover. */
+export async function deleteDownload(ctx: StoreContext, url: string): Promise<void> {
+  const db = await ctx.db();
+  const tx = db.transaction([FILES, DOWNLOADS], 'readwrite');
+  const finished = committed(tx);
+  const downloads = tx.objectStore(DOWNLOADS);
+  const record = (await done(downloads.get(url))) as DownloadRecord | undefined;
+  if (record) {
+    const files = tx.objectStore(FILES);
+    files.delete(record.audio);
+    if (record.cover) files.delete(record.cover);
+    downloads.delete(url);
+  }
+  await finished;
+  if (record?.cover) forgetLocalFile(record.cover);
+}
