@@ -34,10 +34,12 @@ interface CoverLayersProps {
 
 function CoverLayers({ track, storedCover, style, whole }: CoverLayersProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const remote = coverAddress(coverSource(track, storedCover ? { [track.path]: storedCover } : {}));
   const builtIn = track.cover
     ? ((IMAGES as Readonly<Record<string, ImageSourcePropType | undefined>>)[track.cover] ?? null)
     : null;
+  const source = coverSource(track, storedCover ? { [track.path]: storedCover } : {});
+  // A built-in result does not count as remote.
+  const remote = source === builtIn ? null : coverAddress(source);
   const [opacity] = useState(() => new Animated.Value(remote !== null && coverRemembered(remote) ? 1 : 0));
   const showBuiltIn = builtIn !== null && !(remote !== null && coverRemembered(remote));
 

@@ -62,6 +62,7 @@ function FireflyDot({ fly, color }: { fly: Firefly; color: string }) {
   }, [fly, phase]);
   return (
     <MotionView
+      testID="firefly"
       style={{
         position: 'absolute',
         left: fly.x,
