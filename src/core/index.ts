@@ -5,3 +5,4 @@ export { APP_NAME, APP_VERSION } from './appInfo';
 export { countLaunch, requestRating } from './launch';
 export { ONBOARDING_COMPLETED_KEY, onboardingCompleted } from './onboardingMark';
 export { loadUserName, personal, setUserName } from './userName';
+export { FIRST_BEAT_DELAY_MS, boot, bootStarted, finishOnboarding } from './boot';
