@@ -19,9 +19,12 @@ export default defineConfig({
     isMobile: false,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
     screenshot: 'only-on-failure',
+    // A service worker answering the page's requests hides them from page.route; the
+    // tests of the offline shell allow it for themselves.
+    serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx expo export --platform web --output-dir ${dist} && npx tsx server/web.ts ${port}`,
+    command: `npx expo export --platform web --output-dir ${dist} && npx tsx tools/web/buildServiceWorker.ts ${dist} && npx tsx server/web.ts ${port}`,
     env: { EXPO_OFFLINE: '1', WEB_ROOT: dist },
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,

@@ -23,9 +23,10 @@ export interface WebStore {
   /**
    * Keeps a fully received stream, once checked (a content address; a whole Ogg stream
    * ending with its end-of-stream page); the least recently used go first when over the
-   * bound. Resolves false when refused, never rejects.
+   * bound. Resolves once kept or refused (a refused stream is simply not listed by
+   * `cachedStreams`); never rejects.
    */
-  keepStream(url: string, bytes: Blob): Promise<boolean>;
+  keepStream(url: string, bytes: Blob): Promise<void>;
   /** Those of `urls` that the stream cache holds. */
   cachedStreams(urls: string[]): Promise<string[]>;
   /** A downloaded track's bytes, or null. */

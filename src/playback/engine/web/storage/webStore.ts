@@ -80,7 +80,9 @@ export function createWebStore(options: WebStoreOptions = {}): WebStore {
   return {
     documentsPath: settings.documentsPath,
     readCachedStream: (url) => readCachedStream(ctx, url),
-    keepStream: (url, bytes) => keepStream(ctx, url, bytes).catch(() => false),
+    keepStream: async (url, bytes) => {
+      await keepStream(ctx, url, bytes).catch(() => false); // refused or not kept: simply not listed
+    },
     cachedStreams: (urls) => cachedStreams(ctx, urls),
     readDownload: (url) => readDownload(ctx, url),
     startDownload(url, coverUrl, onProgress) {

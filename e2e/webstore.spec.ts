@@ -1,0 +1,202 @@
+import { createHash } from 'node:crypto';
+
+import { expect, test as base, type Page } from '@playwright/test';
+
+import type { WebStoreHarness } from './harness/webstore-harness';
+import { startWebStoreServer, type WebStoreServer } from './webstore-server';
+
+const test = base.extend<{ harness: Page }, { server: WebStoreServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await startWebStoreServer();
+      await provide(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  harness: async ({ page, server }, provide) => {
+    await page.goto(server.pageUrl);
+    await page.waitForFunction(() => Boolean(window.webstore));
+    await provide(page);
+  },
+});
+
+const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+async function reload(page: Page) {
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as { webstore?: WebStoreHarness }).webstore));
+}
+
+test('a download cut off half-way leaves nothing behind', async ({ harness, server }) => {
+  const contentUrl = server.contentUrl;
+  const result = await harness.evaluate(async (contentUrl) => {
+    const store = window.webstore.open({ contentUrl });
+    const progress: number[] = [];
+    const outcome = await store.startDownload(`${contentUrl}/cut/track.ogg`, `${contentUrl}/covers/track.png`, (p) => progress.push(p));
+    return { outcome, progress, downloads: await store.getDownloads(), files: await window.webstore.storedFiles() };
+  }, contentUrl);
+  expect(server.seen).toContain('GET /cut/track.ogg');
+  expect(result.outcome).toEqual({ success: false, offline: true });
+  expect(result.progress).not.toContain(1);
+  expect(result.downloads).toEqual([]);
+  expect(result.files).toEqual([]);
+
+  await reload(harness);
+  const after = await harness.evaluate(async (contentUrl) => {
+    const store = window.webstore.open({ contentUrl });
+    return { downloads: await store.getDownloads(), files: await window.webstore.storedFiles() };
+  }, contentUrl);
+  expect(after).toEqual({ downloads: [], files: [] });
+});
+
+test('a whole download survives a reload and reads back, cover drawn with no network', async ({ harness, server, context }) => {
+  const contentUrl = server.contentUrl;
+  const url = `${contentUrl}/music/track.ogg`;
+  const cover = `${contentUrl}/covers/track.png`;
+  const first = await harness.evaluate(
+    async ({ contentUrl, url, cover }) => {
+      const store = window.webstore.open({ contentUrl });
+      const progress: number[] = [];
+      const outcome = await store.startDownload(url, cover, (p) => progress.push(p));
+      return { outcome, progress, documentsPath: store.documentsPath };
+    },
+    { contentUrl, url, cover },
+  );
+  expect(first.outcome).toEqual({ success: true, offline: false });
+  expect(first.progress.length).toBeGreaterThan(2);
+  expect(first.progress.at(-1)).toBe(1);
+  for (let i = 1; i < first.progress.length; i += 1) {
+    expect(first.progress[i]).toBeGreaterThan(first.progress[i - 1] as number);
+  }
+
+  await reload(harness);
+  await context.setOffline(true);
+  const stored = await harness.evaluate(
+    async ({ contentUrl, url }) => {
+      const store = window.webstore.open({ contentUrl });
+      const downloads = await store.getDownloads();
+      const cover = downloads[0]?.cover ?? '';
+      const source = window.webstore.localFileSource(cover);
+      return {
+        downloads,
+        audio: await window.webstore.sha256(await store.readDownload(url)),
+        source,
+        width: await window.webstore.drawnWidth(source),
+        files: await window.webstore.storedFiles(),
+      };
+    },
+    { contentUrl, url },
+  );
+  expect(stored.downloads).toEqual([{ url, cover: expect.stringMatching(/^\/Cadenzo\/Downloads\/[0-9a-f]+\.png$/) }]);
+  expect(stored.audio).toBe(sha(server.fixtures.ogg));
+  expect(stored.source).toMatch(/^blob:/);
+  expect(stored.width).toBe(8);
+  expect(stored.files).toHaveLength(2);
+
+  const removed = await harness.evaluate(
+    async ({ contentUrl, url, source }) => {
+      const store = window.webstore.open({ contentUrl });
+      await store.deleteDownload(url);
+      return {
+        downloads: await store.getDownloads(),
+        files: await window.webstore.storedFiles(),
+        audio: await store.readDownload(url),
+        width: await window.webstore.drawnWidth(source),
+      };
+    },
+    { contentUrl, url, source: stored.source },
+  );
+  expect(removed).toEqual({ downloads: [], files: [], audio: null, width: 0 });
+});
+
+test('downloads that are not what they claim, or not from the content server, are refused', async ({ harness, server }) => {
+  const contentUrl = server.contentUrl;
+  const outcomes = await harness.evaluate(async (contentUrl) => {
+    const store = window.webstore.open({ contentUrl });
+    const cases: [string, string][] = [
+      [`${contentUrl}/html/track.ogg`, ''],
+      [`${contentUrl}/missing/track.ogg`, ''],
+      [`${contentUrl}/music/track.ogg`, `${contentUrl}/music/not-a-picture.png`],
+      [`${contentUrl}/music/track.ogg`, `${contentUrl}/missing/cover.png`],
+      ['http://example.com/music/track.ogg', ''],
+      [`${contentUrl}/music/track.ogg`, 'https://elsewhere.example/cover.png'],
+    ];
+    const results = [];
+    for (const [url, cover] of cases) results.push(await store.startDownload(url, cover, () => undefined));
+    return { results, downloads: await store.getDownloads(), files: await window.webstore.storedFiles() };
+  }, contentUrl);
+  expect(outcomes.results).toEqual(Array(6).fill({ success: false, offline: false }));
+  expect(outcomes.downloads).toEqual([]);
+  expect(outcomes.files).toEqual([]);
+  expect(server.seen.filter((line) => line.includes('elsewhere') || line.includes('example'))).toEqual([]);
+});
+
+test('a download that would not fit the free storage is refused cleanly', async ({ harness, server }) => {
+  const contentUrl = server.contentUrl;
+  const result = await harness.evaluate(async (contentUrl) => {
+    const { quota = 0, usage = 0 } = await navigator.storage.estimate();
+    // Leave only 1 KB for downloads: far less than the track.
+    const store = window.webstore.open({ contentUrl, reserveBytes: quota - usage - 1024 });
+    const sized = await store.startDownload(`${contentUrl}/music/track.ogg`, '', () => undefined);
+    const unsized = await store.startDownload(`${contentUrl}/unsized/track.ogg`, '', () => undefined);
+    const roomy = window.webstore.open({ contentUrl });
+    const fits = await roomy.startDownload(`${contentUrl}/unsized/other.ogg`, '', () => undefined);
+    return { sized, unsized, fits, downloads: await roomy.getDownloads(), quota, usage };
+  }, contentUrl);
+  expect(result.sized).toEqual({ success: false, offline: false });
+  expect(result.unsized).toEqual({ success: false, offline: false });
+  expect(result.fits).toEqual({ success: true, offline: false });
+  expect(result.downloads.map((d) => d.url)).toEqual([`${contentUrl}/unsized/other.ogg`]);
+  test.info().annotations.push({ type: 'storage', description: `quota ${result.quota} B, used before any download ${result.usage} B` });
+});
+
+test('the stream cache keeps whole streams, drops the least recently used past its bound, survives a reload', async ({ harness, server }) => {
+  const contentUrl = server.contentUrl;
+  const size = server.fixtures.ogg.length;
+  const names = ['a', 'b', 'c'].map((n) => `${contentUrl}/music/${n}.ogg`);
+  const kept = await harness.evaluate(
+    async ({ contentUrl, names, bound }) => {
+      const store = window.webstore.open({ contentUrl, streamCacheBytes: bound });
+      const fetched = async (url: string) => (await fetch(url)).blob();
+      const whole = await fetched(names[0] as string);
+      const half = whole.slice(0, whole.size >> 1);
+      await store.keepStream(names[0] as string, whole);
+      await store.keepStream(names[1] as string, whole);
+      const touchedA = (await store.readCachedStream(names[0] as string))?.size ?? 0;
+      await store.keepStream(names[2] as string, whole);
+      await store.keepStream(`${contentUrl}/music/cut.ogg`, half);
+      await store.keepStream('https://elsewhere.example/a.ogg', whole);
+      const held = await store.cachedStreams([...names, `${contentUrl}/music/cut.ogg`, 'https://elsewhere.example/a.ogg']);
+      return { touchedA, held, files: (await window.webstore.storedFiles()).length };
+    },
+    { contentUrl, names, bound: Math.floor(size * 2.5) },
+  );
+  expect(kept).toEqual({ touchedA: size, held: [names[0], names[2]], files: 2 });
+
+  await reload(harness);
+  const after = await harness.evaluate(
+    async ({ contentUrl, names, bound }) => {
+      const store = window.webstore.open({ contentUrl, streamCacheBytes: bound });
+      return {
+        held: await store.cachedStreams(names),
+        a: await window.webstore.sha256(await store.readCachedStream(names[0] as string)),
+        b: await store.readCachedStream(names[1] as string),
+        files: (await window.webstore.storedFiles()).length,
+      };
+    },
+    { contentUrl, names, bound: Math.floor(size * 2.5) },
+  );
+  expect(after).toEqual({ held: [names[0], names[2]], a: sha(server.fixtures.ogg), b: null, files: 2 });
+});
+
+test("the earlier version's preferences are read from this browser", async ({ harness, server }) => {
+  await harness.evaluate(() => localStorage.setItem('cadenzo_legacy_prefs', JSON.stringify({ OnboardingCompleted_v1: 1, other: 'x' })));
+  await reload(harness);
+  const prefs = await harness.evaluate(
+    (contentUrl) => window.webstore.open({ contentUrl }).readLegacyPrefs(['OnboardingCompleted_v1', 'userName']),
+    server.contentUrl,
+  );
+  expect(prefs).toEqual({ OnboardingCompleted_v1: '1' });
+});
