@@ -9,4 +9,9 @@ export {
 } from './tracks';
 export type { PlaylistCategory } from './tracks';
 export { CONTENT_URL } from './contentUrl';
+export { IMAGES } from './images';
+export { PICTURE_NAMES } from './pictureNames';
+export type { PictureName } from './pictureNames';
+export { coverAddress, coverSource } from './coverSource';
+export type { CoverSource } from './coverSource';
 export type { Category, MusicCategory, MusicSection, Rgba, TitleFont, Track } from './types';
