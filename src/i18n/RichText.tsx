@@ -1,4 +1,4 @@
-import { Text, type TextProps } from 'react-native';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { FONTS } from '../ui/foundation';
 
@@ -52,6 +52,11 @@ export function markupRuns(text: string): TextRun[] {
   return runs;
 }
 
+function spanStyle({ color, fontFamily }: TextRun): TextStyle | undefined {
+  if (color === undefined && fontFamily === undefined) return undefined;
+  return { ...(color !== undefined && { color }), ...(fontFamily !== undefined && { fontFamily }) };
+}
+
 export interface RichTextProps extends TextProps {
   /** The marked-up text, normally the result of `t`. */
   readonly text: string;
@@ -62,13 +67,7 @@ export function RichText({ text, ...textProps }: RichTextProps) {
   return (
     <Text {...textProps}>
       {markupRuns(text).map((run, index) => (
-        <Text
-          key={index}
-          style={[
-            run.color !== undefined && { color: run.color },
-            run.fontFamily !== undefined && { fontFamily: run.fontFamily },
-          ]}
-        >
+        <Text key={index} style={spanStyle(run)}>
           {run.text}
         </Text>
       ))}
