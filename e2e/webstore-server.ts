@@ -79,7 +79,16 @@ export async function startWebStoreServer(): Promise<WebStoreServer> {
 
   /** Sends `body` in slices with pauses, so the page sees progress; `cutAt` ends the connection there. */
   async function send(res: http.ServerResponse, body: Buffer, type: string, { length = true, cutAt }: { length?: boolean; cutAt?: number } = {}) {
-    const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': 'no-store' };
+    const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': 'no-store', 'Accept-Ranges': 'bytes' };
+    const range = /^bytes=(\d+)-(\d+)$/.exec(res.req.headers.range ?? '');
+    if (range) {
+      const start = Number(range[1]);
+      const end = Math.min(Number(range[2]), body.length - 1);
+      headers['Content-Range'] = `bytes ${start}-${end}/${body.length}`;
+      headers['Content-Length'] = end - start + 1;
+      res.writeHead(206, headers).end(body.subarray(start, end + 1));
+      return;
+    }
     if (length) headers['Content-Length'] = body.length;
     res.writeHead(200, headers);
     if (res.req.method === 'HEAD') {
@@ -114,6 +123,11 @@ export async function startWebStoreServer(): Promise<WebStoreServer> {
     }
     seen.push(`${req.method} ${url.pathname}`);
     res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Allow-Headers': 'Range', 'Access-Control-Allow-Methods': 'GET, HEAD' }).end();
+      return;
+    }
     const name = url.pathname;
     if (name.startsWith('/music/')) void send(res, ogg, 'audio/ogg');
     else if (name.startsWith('/unsized/')) void send(res, ogg, 'audio/ogg', { length: false });

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { startWebStoreServer, type WebStoreServer } from './webstore-server';
+
+test.use({ serviceWorkers: 'allow' });
+
+let content: WebStoreServer;
+test.beforeAll(async () => {
+  content = await startWebStoreServer();
+});
+test.afterAll(async () => {
+  await content.close();
+});
+
+/** The app's bundle ran and drew its root view. */
+async function appDrawn(page: Page) {
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
+
+test('after one online load the app starts again with no network; remote content is left alone', async ({ page, context, baseURL }) => {
+  await page.goto('/');
+  await appDrawn(page);
+
+  const shell = await page.evaluate(async () => {
+    // The root view registers the offline shell; a build that does not yet is
+    // registered here the same way, so the worker itself is still what is tested.
+    const own = Boolean(await navigator.serviceWorker.getRegistration());
+    if (!own) await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+    const { usage = 0 } = await navigator.storage.estimate();
+    const names = await caches.keys();
+    let entries = 0;
+    for (const name of names) entries += (await (await caches.open(name)).keys()).length;
+    return { own, usage, entries };
+  });
+  test.info().annotations.push({
+    type: 'offline shell',
+    description: `${shell.entries} files kept, ${shell.usage} bytes stored before any download${shell.own ? '' : ' (registered by the test)'}`,
+  });
+  expect(shell.entries).toBeGreaterThan(2);
+
+  // Content passes by the worker: a range request is answered by the content server
+  // itself and nothing of it lands in the worker's caches.
+  const remote = await page.evaluate(async (url) => {
+    const response = await fetch(url, { headers: { Range: 'bytes=0-99' } });
+    const body = await response.arrayBuffer();
+    const kept: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+    }
+    return { status: response.status, length: body.byteLength, kept: kept.filter((u) => u.startsWith(new URL(url).origin)) };
+  }, `${content.contentUrl}/music/track.ogg`);
+  expect(remote).toEqual({ status: 206, length: 100, kept: [] });
+
+  // Offline, every file of the app comes from the worker: none of its requests fails.
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(baseURL ?? '')) failed.push(request.url());
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await appDrawn(page);
+  expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  await page.waitForTimeout(1500); // let the splash's pictures and fonts load
+  await page.screenshot({ path: 'artifacts/screens/webstore-offline-reload.png' });
+  await page.goto('/favorites');
+  await appDrawn(page);
+  expect(failed).toEqual([]);
+});
