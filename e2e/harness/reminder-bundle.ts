@@ -22,6 +22,18 @@ const noRootView: Plugin = {
   },
 };
 
+/** The reminder plays no sound: no engine is ever installed on this page. */
+const noEngine: Plugin = {
+  name: 'no-engine',
+  setup(b) {
+    b.onResolve({ filter: /^\.\/defaultEngine$/ }, () => ({ path: 'defaultEngine', namespace: 'no-engine' }));
+    b.onLoad({ filter: /.*/, namespace: 'no-engine' }, () => ({
+      contents: 'export function defaultEngine() { throw new Error("no engine on the reminder page"); }',
+      loader: 'js',
+    }));
+  },
+};
+
 export async function reminderHarnessPage(): Promise<{ html: string; script: string }> {
   const result = await build({
     entryPoints: [path.join(__dirname, 'reminder-harness.ts')],
@@ -33,7 +45,7 @@ export async function reminderHarnessPage(): Promise<{ html: string; script: str
     define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_PUBLIC_CONTENT_URL': '""', __DEV__: 'false' },
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-    plugins: [noMedia, noRootView],
+    plugins: [noMedia, noRootView, noEngine],
     logLevel: 'error',
   });
   const script = result.outputFiles[0]?.text ?? '';
