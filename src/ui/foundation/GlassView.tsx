@@ -29,9 +29,15 @@ export function GlassView({
 }: GlassViewProps) {
   const flat = StyleSheet.flatten(style);
   return (
-    <View {...rest} style={style}>
-      {effect !== 'none' && <RoundFill corners={cornersOf(flat)} color={tintColor ?? DEFAULT_TINT} />}
+    // The surface orders its own layers, so the fill stays beneath content that is not
+    // positioned (a browser paints positioned layers over unpositioned ones).
+    <View {...rest} style={[styles.surface, style]}>
+      {effect !== 'none' && <RoundFill corners={cornersOf(flat)} color={tintColor ?? DEFAULT_TINT} zIndex={-1} />}
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  surface: { zIndex: 0 },
+});

@@ -32,10 +32,12 @@ export interface RoundFillProps {
   corners?: Corners;
   color: string;
   edge?: boolean;
+  /** Drawing order among its siblings; a glass surface puts its fill beneath its content. */
+  zIndex?: number;
 }
 
 /** A touch-transparent layer covering its parent with rounded corners, a colour and a hairline edge. */
-export function RoundFill({ corners, color, edge = true }: RoundFillProps) {
+export function RoundFill({ corners, color, edge = true, zIndex }: RoundFillProps) {
   return (
     <View
       pointerEvents="none"
@@ -44,6 +46,7 @@ export function RoundFill({ corners, color, edge = true }: RoundFillProps) {
         FROST,
         corners,
         { backgroundColor: color },
+        zIndex !== undefined && { zIndex },
         edge && { borderWidth: StyleSheet.hairlineWidth, borderColor: EDGE_COLOR },
       ]}
     />

@@ -79,7 +79,7 @@ export function Slider({ value, onChange, width = 450, dimmed, accessibilityLabe
         testID="slider-touch"
         style={[styles.touch, { top: -u(30), bottom: -u(30) }, SLIDER_TOUCH]}
       >
-        <MotionView style={[styles.bar, { height: bar, borderRadius: radius }]}>
+        <MotionView style={[styles.bar, { height: bar, borderRadius: radius }]} testID="slider-bar">
           <View style={[styles.fill, { width: `${shown * 100}%`, backgroundColor: fill }]} />
         </MotionView>
       </View>
