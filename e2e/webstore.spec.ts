@@ -200,3 +200,28 @@ test("the earlier version's preferences are read from this browser", async ({ ha
   );
   expect(prefs).toEqual({ OnboardingCompleted_v1: '1' });
 });
+
+test('storage that is full refuses a stream and a download without a crash', async ({ harness, server, context }) => {
+  const errors: string[] = [];
+  harness.on('pageerror', (error) => errors.push(error.message));
+  const origin = new URL(server.pageUrl).origin;
+  const usage = await harness.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  // The browser itself holds this site to a few kilobytes more than it uses now.
+  const cdp = await context.newCDPSession(harness);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 4096 });
+  const contentUrl = server.contentUrl;
+  const result = await harness.evaluate(async (contentUrl) => {
+    const store = window.webstore.open({ contentUrl, reserveBytes: 0 });
+    const url = `${contentUrl}/music/a.ogg`;
+    await store.keepStream(url, await (await fetch(url)).blob());
+    return {
+      cached: await store.cachedStreams([url]),
+      download: await store.startDownload(`${contentUrl}/unsized/b.ogg`, '', () => undefined),
+      downloads: await store.getDownloads(),
+      files: await window.webstore.storedFiles(),
+    };
+  }, contentUrl);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  expect(result).toEqual({ cached: [], download: { success: false, offline: false }, downloads: [], files: [] });
+  expect(errors).toEqual([]);
+});
