@@ -70,6 +70,11 @@ interface SetupOptions {
   sounds: Record<string, string>;
   /** Use the browser's persistent store instead of one kept in memory. */
   persistent?: boolean;
+  /**
+   * Hold the context to the autoplay rule of a browser with a screen (headless Chromium
+   * lets any page play): it starts suspended and resumes only during a real user gesture.
+   */
+  gestureRule?: boolean;
 }
 
 type Logged = { [E in CadenzoAudioEvent]: { event: E; payload: CadenzoAudioEvents[E]; at: number } }[CadenzoAudioEvent];
@@ -90,6 +95,18 @@ class Harness {
 
   async setup(options: SetupOptions): Promise<void> {
     const context = new AudioContext({ latencyHint: 'interactive', sampleRate: 44100 });
+    if (options.gestureRule) {
+      // scripts driven by the test count as gestures in this browser, so only real input events do here
+      let touched = false;
+      const onInput = (event: Event) => {
+        if (event.isTrusted) touched = true;
+      };
+      window.addEventListener('pointerdown', onInput, { capture: true });
+      window.addEventListener('keydown', onInput, { capture: true });
+      await context.suspend();
+      const resume = context.resume.bind(context);
+      context.resume = () => (touched ? resume() : new Promise<void>(() => undefined));
+    }
     const url = URL.createObjectURL(new Blob([RECORDER_SOURCE], { type: 'text/javascript' }));
     await context.audioWorklet.addModule(url);
     const tap = new GainNode(context);

@@ -1,0 +1,2 @@
+export { WebAudioEngine, TIMER_FADE_SECONDS } from './WebAudioEngine';
+export type { WebAudioEngineOptions } from './WebAudioEngine';
