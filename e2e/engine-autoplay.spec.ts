@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { events, levelOver, open, playMain, touch, track, useHarness } from './harness/drive';
+import { events, levelOver, open, playMain, touch, track, serveHarness } from './harness/drive';
 
-useHarness();
+serveHarness();
 
 test('a play asked before the first touch starts at the touch, and the state tells the truth meanwhile', async ({ page }) => {
   await open(page, false, true);

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { events, levelOver, open, playMain, site, touch, track, useHarness } from './harness/drive';
+import { events, levelOver, open, playMain, site, touch, track, serveHarness } from './harness/drive';
 
-useHarness();
+serveHarness();
 
 test('a binaural track sounds its own carrier in each ear; pause silences it and resume brings it back', async ({ page }) => {
   await open(page);

@@ -6,7 +6,7 @@ import { type HarnessSite, startHarness } from './serve';
 export let site: HarnessSite;
 
 /** Serves the harness for the tests of this file. */
-export function useHarness(): void {
+export function serveHarness(): void {
   test.beforeAll(async () => {
     site = await startHarness();
   });
