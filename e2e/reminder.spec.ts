@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { reminderHarnessPage } from './harness/reminder-bundle';
+import { watchPage } from './harness/reminder-watch';
 
 // The page's clock starts one minute before the default reminder time of 17:30.
 const START = new Date('2026-06-12T17:29:00Z');
@@ -12,17 +13,21 @@ test.beforeAll(() => {
   page$ = reminderHarnessPage();
 });
 
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(watchPage);
+  await page.clock.install({ time: START });
+});
+
 async function openHarness(page: Page): Promise<void> {
   const { html, script } = await page$;
   await page.route('**/reminder-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: html }));
   await page.route('**/reminder-harness.js', (route) => route.fulfill({ contentType: 'text/javascript', body: script }));
-  await page.clock.install({ time: START });
   await page.goto('/reminder-harness.html');
   await page.waitForFunction(() => window.reminderHarness !== undefined);
 }
 
-const seen = (page: Page) => page.evaluate(() => window.reminderHarness.seen.map((s) => ({ ...s })));
-const setVisible = (page: Page, visible: boolean) => page.evaluate((v) => window.reminderHarness.setVisible(v), visible);
+const seen = (page: Page) => page.evaluate(() => window.pageWatch.seen.map((s) => ({ ...s })));
+const setVisible = (page: Page, visible: boolean) => page.evaluate((v) => window.pageWatch.setVisible(v), visible);
 
 test.describe('with notifications allowed', () => {
   test.beforeEach(async ({ context, baseURL }) => {
@@ -73,6 +78,22 @@ test.describe('with notifications allowed', () => {
     expect(await seen(page)).toEqual([]);
     await page.clock.runFor(31 * 60_000);
     await expect.poll(() => seen(page)).toEqual([expect.objectContaining({ title: 'Cadenzo', shown: true })]);
+  });
+
+  test('the app arms its reminder when its page is hidden after start-up', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('OnboardingCompleted_v1', '1'));
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Binaural' })).toBeVisible({ timeout: 15_000 });
+    await setVisible(page, false);
+    const left = await page.evaluate(() => Date.now());
+    const today = Date.parse('2026-06-12T17:30:00Z');
+    const untilReminder = (left < today ? today : today + 86_400_000) - left;
+    await page.clock.runFor(untilReminder - 1);
+    expect(await seen(page)).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(() => seen(page)).toEqual([expect.objectContaining({ title: 'Cadenzo', tag: 'daily_reminder', shown: true })]);
+    await setVisible(page, true);
+    await expect.poll(async () => (await seen(page))[0]?.closed).toBe(true);
   });
 });
 
