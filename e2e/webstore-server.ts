@@ -78,7 +78,7 @@ export async function startWebStoreServer(): Promise<WebStoreServer> {
   const sockets = new Set<import('node:net').Socket>();
 
   /** Sends `body` in slices with pauses, so the page sees progress; `cutAt` ends the connection there. */
-  async function send(res: http.ServerResponse, body: Buffer, type: string, { length = true, cutAt }: { length?: boolean; cutAt?: number } = {}) {
+  async function send(res: http.ServerResponse, body: Buffer, type: string, { length = true, cutAt, pause = 15 }: { length?: boolean; cutAt?: number; pause?: number } = {}) {
     const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': 'no-store', 'Accept-Ranges': 'bytes' };
     const range = /^bytes=(\d+)-(\d+)$/.exec(res.req.headers.range ?? '');
     if (range) {
@@ -105,7 +105,7 @@ export async function startWebStoreServer(): Promise<WebStoreServer> {
         return;
       }
       res.write(body.subarray(at, at + step));
-      await wait(15);
+      await wait(pause);
     }
     res.end();
   }
@@ -131,6 +131,7 @@ export async function startWebStoreServer(): Promise<WebStoreServer> {
     const name = url.pathname;
     if (name.startsWith('/music/')) void send(res, ogg, 'audio/ogg');
     else if (name.startsWith('/unsized/')) void send(res, ogg, 'audio/ogg', { length: false });
+    else if (name.startsWith('/slow/')) void send(res, ogg, 'audio/ogg', { pause: 400 });
     else if (name.startsWith('/cut/')) void send(res, ogg, 'audio/ogg', { cutAt: ogg.length >> 1 });
     else if (name.startsWith('/html/')) void send(res, Buffer.from('<html>not audio</html>'), 'audio/ogg');
     else if (name.startsWith('/covers/')) void send(res, fixtures.png, 'image/png');

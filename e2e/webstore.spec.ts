@@ -51,6 +51,23 @@ test('a download cut off half-way leaves nothing behind', async ({ harness, serv
   expect(after).toEqual({ downloads: [], files: [] });
 });
 
+test('a download running when the network goes away fails as offline and leaves nothing', async ({ harness, server, context }) => {
+  const contentUrl = server.contentUrl;
+  await harness.evaluate((contentUrl) => {
+    const store = window.webstore.open({ contentUrl });
+    const w = window as unknown as { outcome: Promise<unknown>; progressed: Promise<void> };
+    let started = () => undefined as void;
+    w.progressed = new Promise((resolve) => (started = resolve));
+    w.outcome = store.startDownload(`${contentUrl}/slow/track.ogg`, '', () => started());
+  }, contentUrl);
+  await harness.evaluate(() => (window as unknown as { progressed: Promise<void> }).progressed);
+  await context.setOffline(true);
+  const outcome = await harness.evaluate(() => (window as unknown as { outcome: Promise<unknown> }).outcome);
+  await context.setOffline(false);
+  expect(outcome).toEqual({ success: false, offline: true });
+  expect(await harness.evaluate(() => window.webstore.storedFiles())).toEqual([]);
+});
+
 test('a whole download survives a reload and reads back, cover drawn with no network', async ({ harness, server, context }) => {
   const contentUrl = server.contentUrl;
   const url = `${contentUrl}/music/track.ogg`;

@@ -57,12 +57,15 @@ async function roomLeft(reserveBytes: number): Promise<number> {
   }
 }
 
-async function request(url: string, abort: AbortController): Promise<Response> {
+async function request(url: string, abort: AbortController, stallMs: number): Promise<Response> {
   let response: Response;
+  const quiet = setTimeout(() => abort.abort(), stallMs);
   try {
     response = await fetch(url, { signal: abort.signal, credentials: 'omit', cache: 'no-store' });
   } catch {
     throw new DownloadFailure('the content server could not be reached', true);
+  } finally {
+    clearTimeout(quiet);
   }
   if (response.status !== 200) throw new DownloadFailure(`the content server answered ${response.status}`, false);
   return response;
@@ -90,10 +93,13 @@ interface Received {
 
 async function receive(ctx: StoreContext, url: string, coverUrl: string, onProgress: (progress: number) => void): Promise<Received> {
   const abort = new AbortController();
+  // A connection the browser reports lost ends the transfer at once, not at the stall timer.
+  const lost = () => abort.abort();
+  if (typeof window !== 'undefined') window.addEventListener('offline', lost);
   try {
     const [audioResponse, coverResponse] = await Promise.all([
-      request(url, abort),
-      coverUrl ? request(coverUrl, abort) : Promise.resolve(null),
+      request(url, abort, ctx.stallMs),
+      coverUrl ? request(coverUrl, abort, ctx.stallMs) : Promise.resolve(null),
     ]);
     const audioLength = declaredLength(audioResponse);
     const coverLength = coverResponse ? declaredLength(coverResponse) : 0;
@@ -119,6 +125,8 @@ async function receive(ctx: StoreContext, url: string, coverUrl: string, onProgr
     if (error instanceof DownloadFailure) throw error;
     if (error instanceof ReceiveError) throw new DownloadFailure(error.message, error.offline);
     throw error;
+  } finally {
+    if (typeof window !== 'undefined') window.removeEventListener('offline', lost);
   }
 }
 
