@@ -26,7 +26,8 @@ const BODY_KEYS = [
 
 let current: ReminderTime = DEFAULT_REMINDER_TIME;
 let granted = false;
-let unsubscribe: (() => void) | null = null;
+// The app-state subscription lives as long as the process; one is enough.
+let following = false;
 
 function isGranted(settings: NotificationSettings): boolean {
   return settings.authorizationStatus === 'authorized' || settings.authorizationStatus === 'provisional';
@@ -71,7 +72,9 @@ export async function initNotifications(): Promise<void> {
   const service = notifications();
   await service.createChannel(CHANNEL);
   granted = isGranted(await service.getSettings());
-  unsubscribe ??= onAppStateChange(onAppState);
+  if (following) return;
+  following = true;
+  onAppStateChange(onAppState);
 }
 
 /**
