@@ -1,6 +1,12 @@
 import type { TranslatedCode } from '../locales';
 import type { LanguageModule } from './types';
 
+// Installs the loader that fetches split chunks (the whole expo package would
+// install it too, but the app does not otherwise need it). Required rather than
+// imported: its sources are not meant for this project's type check.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 // In the browser every language is its own chunk, fetched the first time it is
 // needed, so the first load carries English alone.
 export const LANGUAGE_FILES: Readonly<Record<TranslatedCode, () => Promise<LanguageModule>>> = {
