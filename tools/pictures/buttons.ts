@@ -127,9 +127,8 @@ const music: Draw = (size) =>
   doc(
     size,
     lin('note', [[0, '#fff3c4'], [1, '#ffb84d']], 1, 1),
-    `<path d="M36 26L80 14V70" fill="none" stroke="url(#note)" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
-      `<path d="M36 26V80" fill="none" stroke="url(#note)" stroke-width="7" stroke-linecap="round"/>` +
-      `<path d="M36 31L80 19" stroke="url(#note)" stroke-width="12"/>` +
+    `<path d="M32.5 26L83.5 12V26L32.5 40Z" fill="url(#note)" stroke="url(#note)" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M36 30V80M80 18V70" fill="none" stroke="url(#note)" stroke-width="7" stroke-linecap="round"/>` +
       `<ellipse cx="26" cy="80" rx="13" ry="10" transform="rotate(-20 26 80)" fill="url(#note)"/>` +
       `<ellipse cx="70" cy="70" rx="13" ry="10" transform="rotate(-20 70 70)" fill="url(#note)"/>`,
   );

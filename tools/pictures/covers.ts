@@ -72,7 +72,7 @@ export function binauralCover(track: Track, index: number, size: number): string
     `<defs>` +
     `<radialGradient id="bg" cx="0.5" cy="0.44" r="0.75">${stops([[0, bright], [0.28, mid], [0.7, dark], [1, deepest]])}</radialGradient>` +
     `<radialGradient id="orb">${stops([[0, '#ffffff', 0.9], [0.35, bright, 0.55], [1, mid, 0]])}</radialGradient>` +
-    blur('soft', 14) +
+    `<linearGradient id="floor" x1="0" y1="0" x2="0" y2="1">${stops([[0.55, deepest, 0], [1, deepest, 0.55]])}</linearGradient>` +
     blur('glow', 26) +
     `</defs>` +
     `<rect width="1000" height="1000" fill="url(#bg)"/>` +
@@ -81,7 +81,7 @@ export function binauralCover(track: Track, index: number, size: number): string
     sparkles +
     `<g fill="none" stroke="${bright}" stroke-width="34" stroke-linecap="round" stroke-linejoin="round" filter="url(#glow)" opacity="0.9">${emblem}</g>` +
     `<g fill="none" stroke="#ffffff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round">${emblem}</g>` +
-    `<rect y="700" width="1000" height="300" fill="${deepest}" opacity="0.25"/>` +
+    `<rect width="1000" height="1000" fill="url(#floor)"/>` +
     grain(hash(track.id), 0.07);
   return svgDoc(size, size, body);
 }
@@ -216,6 +216,30 @@ const STUDY: Motif[] = [
       `<g transform="translate(0 1520) scale(1 -1)" opacity="0.18">${bars}</g>`
     );
   },
+  (r, h, s) => {
+    // A wireframe terrain rolling to the horizon.
+    const rows = 16;
+    let d = '';
+    for (let j = 0; j < rows; j++) {
+      const t = j / (rows - 1);
+      const y = 420 + Math.pow(t, 1.6) * 580;
+      const amp = 20 + t * 110;
+      const pts: string[] = [];
+      for (let i = 0; i <= 20; i++) {
+        const x = i * 50;
+        const yy = y - Math.abs(Math.sin(i * 0.7 + j * 0.4 + r.range(0, 0.3))) * amp * Math.sin((i / 20) * Math.PI);
+        pts.push(`${n(x)} ${n(yy)}`);
+      }
+      d += `M${pts.join('L')}`;
+    }
+    return (
+      `<defs>${sky('s', hsl(h + 25, s, 4), hsl(h, s, 20))}${blur('g', 8)}</defs>` +
+      `<rect width="1000" height="1000" fill="url(#s)"/>` +
+      `<circle cx="${n(r.range(250, 750))}" cy="${n(r.range(180, 300))}" r="60" fill="${hsl(h - 30, 90, 80)}"/>` +
+      `<path d="${d}" fill="none" stroke="${hsl(h - 10, 100, 65)}" stroke-width="3" filter="url(#g)"/>` +
+      `<path d="${d}" fill="none" stroke="${hsl(h - 20, 100, 75)}" stroke-width="2"/>`
+    );
+  },
 ];
 
 // Read: lo-fi, dusky purple.
@@ -294,6 +318,39 @@ const READ: Motif[] = [
       `<rect width="1000" height="1000" fill="url(#s)"/>` +
       `<circle cx="${n(r.range(200, 800))}" cy="420" r="160" fill="${hsl(h - 50, 90, 75)}" filter="url(#g)" opacity="0.55"/>` +
       blocks
+    );
+  },
+  (r, h, s) => {
+    // A mug of tea steaming on the table.
+    const x = r.range(380, 620);
+    const steam = [0, 1, 2]
+      .map((i) => `<path d="M${n(x - 40 + i * 40)} 520c-30-40 30-70 0-110s30-70 0-110" fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round" opacity="${n(0.35 - i * 0.06)}"/>`)
+      .join('');
+    return (
+      `<defs>${sky('s', hsl(h + 10, s, 22), hsl(h - 10, s, 10))}<radialGradient id="lamp" cx="${n(x / 1000)}" cy="0.6" r="0.5">${stops([[0, hsl(35, 90, 70), 0.45], [1, hsl(35, 90, 70), 0]])}</radialGradient></defs>` +
+      `<rect width="1000" height="1000" fill="url(#s)"/><rect width="1000" height="1000" fill="url(#lamp)"/>` +
+      `<rect y="760" width="1000" height="240" fill="${hsl(h - 20, s * 0.6, 14)}"/>` +
+      steam +
+      `<path d="M${n(x - 110)} 540h220v170a50 50 0 0 1-50 50h-120a50 50 0 0 1-50-50Z" fill="${hsl(h + r.range(20, 60), 45, 62)}"/>` +
+      `<path d="M${n(x + 110)} 580a50 50 0 0 1 0 110" fill="none" stroke="${hsl(h + 40, 45, 62)}" stroke-width="22"/>` +
+      `<ellipse cx="${n(x)}" cy="540" rx="110" ry="16" fill="${hsl(25, 60, 28)}"/>` +
+      `<ellipse cx="${n(x)}" cy="775" rx="170" ry="18" fill="#000" opacity="0.3"/>` +
+      `<rect x="${n(x + 200)}" y="700" width="220" height="30" rx="4" fill="${hsl(h + 80, 30, 50)}"/><rect x="${n(x + 190)}" y="730" width="240" height="30" rx="4" fill="${hsl(h - 40, 35, 45)}"/>`
+    );
+  },
+  (r, h, s) => {
+    // A street lamp in the rain.
+    const x = r.range(300, 700);
+    const drops = Array.from({ length: 90 }, () => `<path d="M${n(r.range(0, 1000))} ${n(r.range(0, 1000))}l-6 34"/>`).join('');
+    return (
+      `<defs>${sky('s', hsl(h, s, 8), hsl(h + 20, s, 24))}<radialGradient id="cone" cx="0.5" cy="0" r="1">${stops([[0, hsl(45, 90, 75), 0.55], [1, hsl(45, 90, 75), 0]])}</radialGradient>${blur('g', 26)}</defs>` +
+      `<rect width="1000" height="1000" fill="url(#s)"/>` +
+      `<path d="M${n(x)} 260L${n(x - 260)} 900H${n(x + 260)}Z" fill="url(#cone)"/>` +
+      `<circle cx="${n(x)}" cy="250" r="70" fill="${hsl(45, 100, 75)}" filter="url(#g)"/>` +
+      `<path d="M${n(x)} 250V940M${n(x - 40)} 240h80" stroke="${hsl(h, 20, 6)}" stroke-width="16" stroke-linecap="round"/>` +
+      `<path d="M${n(x - 30)} 230h60l-10 36h-40Z" fill="${hsl(45, 100, 80)}"/>` +
+      `<ellipse cx="${n(x)}" cy="930" rx="280" ry="30" fill="${hsl(45, 80, 60)}" opacity="0.25"/>` +
+      `<g stroke="#e8e0ff" stroke-width="2.5" opacity="0.35">${drops}</g>`
     );
   },
 ];
@@ -527,6 +584,59 @@ const THINK: Motif[] = [
       `<g fill="#fff">${stars}</g>`
     );
   },
+  (r, h, s) => {
+    // Aurora curtains: thin rays hanging from a wavering line.
+    const phase = r.range(0, 6);
+    const base = r.range(380, 480);
+    const rays = Array.from({ length: 125 }, (_, i) => {
+      const x = i * 8;
+      const top = base + Math.sin(i * 0.06 + phase) * 90 + Math.sin(i * 0.17) * 25;
+      return `<rect x="${n(x)}" y="${n(top - 260)}" width="6" height="${n(260 + r.range(0, 60))}" fill="url(#ray)" opacity="${n(r.range(0.4, 1))}"/>`;
+    }).join('');
+    return (
+      `<defs>${sky('s', hsl(h, s, 4), hsl(h, s, 14))}<linearGradient id="ray" x1="0" y1="0" x2="0" y2="1">${stops([[0, hsl(h + 150, 40, 70), 0], [0.8, hsl(h + 150, 40, 70), 0.5], [1, hsl(h + 170, 50, 85), 0.9]])}</linearGradient>${blur('g', 6)}</defs>` +
+      `<rect width="1000" height="1000" fill="url(#s)"/>` +
+      `<g filter="url(#g)">${rays}</g>` +
+      ridge(r, 860, 90, hsl(h, s, 4))
+    );
+  },
+  (r, h, s) => {
+    // A lone tree in the fog.
+    const x = r.range(300, 700);
+    const branches = Array.from({ length: 9 }, (_, i) => {
+      const y = 520 + i * 28;
+      const side = i % 2 === 0 ? 1 : -1;
+      return `<path d="M${n(x)} ${n(y)}q${n(side * 60)} -40 ${n(side * r.range(90, 170))} -${n(r.range(50, 110))}"/>`;
+    }).join('');
+    return (
+      `<defs>${sky('s', hsl(h, s, 70), hsl(h, s, 45))}${blur('g', 40)}</defs><rect width="1000" height="1000" fill="url(#s)"/>` +
+      `<path d="${smoothPath([[-20, 830], [300, 790], [x, 770], [800, 800], [1020, 840], [1020, 1020], [-20, 1020]])}" fill="${hsl(h, s, 28)}"/>` +
+      `<g stroke="${hsl(h, s, 18)}" stroke-linecap="round" fill="none"><path d="M${n(x)} 780V500" stroke-width="18"/><g stroke-width="7">${branches}</g></g>` +
+      `<ellipse cx="500" cy="760" rx="700" ry="90" fill="${hsl(h, s, 80)}" opacity="0.45" filter="url(#g)"/>`
+    );
+  },
+  (r, h, s) => {
+    // Peaks fading into mist.
+    return (
+      `<defs>${sky('s', hsl(h, s, 82), hsl(h, s, 60))}</defs><rect width="1000" height="1000" fill="url(#s)"/>` +
+      ridge(r, 520, 260, hsl(h, s, 62)) +
+      ridge(r, 640, 240, hsl(h, s, 48)) +
+      ridge(r, 770, 200, hsl(h, s, 34)) +
+      ridge(r, 900, 140, hsl(h, s, 20))
+    );
+  },
+];
+
+/** A finishing layer that sets repeats of one motif further apart. */
+const ACCENTS: readonly ((r: Rng, hue: number) => string)[] = [
+  () => '',
+  (r) =>
+    `<g fill="#ffffff">${Array.from({ length: 40 }, () => `<circle cx="${n(r.range(0, 1000))}" cy="${n(r.range(0, 1000))}" r="${n(r.range(1.5, 4))}" opacity="${n(r.range(0.15, 0.6))}"/>`).join('')}</g>`,
+  () =>
+    `<radialGradient id="vig" cx="0.5" cy="0.5" r="0.72">${stops([[0.55, '#000', 0], [1, '#000', 0.6]])}</radialGradient><rect width="1000" height="1000" fill="url(#vig)"/>`,
+  (r, hue) =>
+    `<linearGradient id="leak" x1="0" y1="0" x2="1" y2="1">${stops([[0.25, hsl(hue + 30, 90, 70), 0.35], [0.5, hsl(hue, 90, 60), 0], [1, hsl(hue, 90, 60), 0]])}</linearGradient><rect x="-500" y="-500" width="2000" height="2000" fill="url(#leak)" transform="rotate(${n(r.range(-20, 20))} 500 500)"/>`,
+  () => `<rect x="40" y="40" width="920" height="920" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3"/>`,
 ];
 
 const MOTIFS: Record<MusicCategory, Motif[]> = {
@@ -554,8 +664,12 @@ export function musicCover(track: Track, size: number): string {
   const motif = motifs[k % motifs.length] ?? motifs[0];
   if (!motif) throw new Error(`No motifs for ${category}`);
   const turn = Math.floor(k / motifs.length);
-  const hue = world.hue + world.spread * Math.sin(turn * 2.4 + (k % motifs.length)) + r.range(-4, 4);
+  const hue = world.hue + world.spread * Math.sin(turn * 2.4 + (k % motifs.length) * 1.3) + r.range(-4, 4);
   const sat = world.sat + r.range(-6, 6);
-  const body = motif(r, hue, Math.max(4, sat)) + grain(hash(track.id), category === 'Read' ? 0.1 : 0.06);
+  const art = motif(r, hue, Math.max(4, sat));
+  // Every other repeat of a motif is mirrored, and each repeat gets its own finish.
+  const mirrored = turn % 2 === 1 ? `<g transform="translate(1000 0) scale(-1 1)">${art}</g>` : art;
+  const accent = ACCENTS[(turn + k) % ACCENTS.length]?.(r, hue) ?? '';
+  const body = mirrored + accent + grain(hash(track.id), category === 'Read' ? 0.1 : 0.06);
   return svgDoc(size, size, body);
 }

@@ -53,8 +53,8 @@ export const GLYPHS: Record<string, GlyphSpec> = {
   'ui/musicbutton.png': {
     size: 144,
     body:
-      `<path d="M38 24L82 14V66" ${stroke(8)}/><path d="M38 24V76" ${stroke(8)}/>` +
-      `<path d="M38 28L82 18" ${stroke(12)}/>` +
+      `<path d="M34 22L86 10V24L34 36Z" fill="${W}" stroke="${W}" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M38 28V76M82 18V66" ${stroke(8)}/>` +
       `<ellipse cx="28" cy="77" rx="13" ry="10" transform="rotate(-20 28 77)" fill="${W}"/>` +
       `<ellipse cx="72" cy="67" rx="13" ry="10" transform="rotate(-20 72 67)" fill="${W}"/>`,
   },

@@ -1,0 +1,72 @@
+import sharp from 'sharp';
+
+import { PICTURE_NAMES } from '../../../src/catalog/pictureNames';
+import { PLAYLISTS } from '../../../src/catalog/tracks';
+import { binauralCover, musicCover } from '../covers';
+import { allJobs, builtInJobs, generatorStamp } from '../generate';
+
+describe('picture generator', () => {
+  it('has a drawing for every registered picture and a cover for every remote track', () => {
+    const builtIn = builtInJobs();
+    expect(PICTURE_NAMES.filter((name) => !builtIn.has(name))).toEqual([]);
+    const files = allJobs().map((job) => job.file);
+    expect(new Set(files).size).toBe(files.length);
+    const remote = Object.values(PLAYLISTS)
+      .flat()
+      .filter((t) => t.remote);
+    expect(remote).toHaveLength(90);
+    for (const t of remote) {
+      expect(files.some((f) => f.endsWith(`server/content/${t.category.toLowerCase()}/${t.id}.jpg`))).toBe(true);
+    }
+  });
+
+  it('draws the same picture every time, and a different one for every track', () => {
+    const music = Object.values(PLAYLISTS)
+      .flat()
+      .filter((t) => t.remote);
+    const first = music.map((t) => musicCover(t, 64));
+    expect(music.map((t) => musicCover(t, 64))).toEqual(first);
+    expect(new Set(first).size).toBe(90);
+    const binaural = PLAYLISTS.Binaural.map((t, i) => binauralCover(t, i, 64));
+    expect(new Set(binaural).size).toBe(12);
+    expect(generatorStamp()).toBe(generatorStamp());
+  });
+
+  it.each(['ui/playicon.png', 'ui/timer.png', 'ui/gradient.png', 'cover_firebutton.png'])(
+    '%s is a PNG with transparency',
+    async (name) => {
+      const render = builtInJobs().get(name);
+      if (!render) throw new Error(name);
+      const { data, info } = await sharp(await render()).raw().toBuffer({ resolveWithObject: true });
+      expect(info.channels).toBe(4);
+      const alphas = new Set<number>();
+      for (let i = 3; i < data.length; i += 4) alphas.add(data[i] ?? 0);
+      expect(alphas.has(0)).toBe(true);
+      expect(alphas.has(255)).toBe(true);
+    },
+  );
+
+  it('draws interface glyphs in white only, at three times their point size', async () => {
+    const render = builtInJobs().get('ui/pauseicon.png');
+    if (!render) throw new Error('pause');
+    const { data, info } = await sharp(await render()).raw().toBuffer({ resolveWithObject: true });
+    expect(info.width).toBe(240);
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if ((data[i + 3] ?? 0) > 0 && (data[i] !== 255 || data[i + 1] !== 255 || data[i + 2] !== 255)) coloured++;
+    }
+    expect(coloured).toBe(0);
+  });
+
+  it('makes the gradients run from transparent at the top to opaque at the bottom', async () => {
+    for (const name of ['ui/gradient.png', 'ui/gradient2.png', 'ui/gradient3.png']) {
+      const render = builtInJobs().get(name);
+      if (!render) throw new Error(name);
+      const { data, info } = await sharp(await render()).raw().toBuffer({ resolveWithObject: true });
+      const alphaAt = (row: number) => data[(row * info.width) * 4 + 3] ?? -1;
+      expect(alphaAt(0)).toBe(0);
+      expect(alphaAt(info.height - 1)).toBe(255);
+      for (let row = 1; row < info.height; row++) expect(alphaAt(row)).toBeGreaterThanOrEqual(alphaAt(row - 1));
+    }
+  });
+});
