@@ -294,6 +294,8 @@ describe('content address', () => {
     if (value === undefined) delete process.env.EXPO_PUBLIC_CONTENT_URL;
     else process.env.EXPO_PUBLIC_CONTENT_URL = value;
     jest.isolateModules(() => {
+      // A fresh module per setting: the address is read once, when the module loads.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { CONTENT_URL: url } = require('../contentUrl') as typeof import('../contentUrl');
       expect(url).toBe(expected);
     });
