@@ -197,6 +197,9 @@ function ControlsScene() {
             style={styles.marquee}
           />
         </View>
+        <View style={styles.field} testID="fireflies-field">
+          <Fireflies width={358} height={160} />
+        </View>
         <View style={styles.tall} />
       </ScrollView>
     </Phone>
@@ -248,6 +251,7 @@ const styles = StyleSheet.create({
   cover: { width: 72, height: 72, borderRadius: 12 },
   block: { gap: 12 },
   marquee: { fontFamily: FONTS.medium, fontSize: 18, color: '#ffffff' },
+  field: { height: 160, borderRadius: 16, backgroundColor: '#0d0620' },
   tall: { height: 600 },
 });
 

@@ -50,9 +50,12 @@ export function NoticeBanner() {
         }}
         testID="notice-banner"
       >
+        {/* Not "disabled": a disabled pressable in the browser lets its content catch taps. */}
         <Pressable
-          onPress={() => dismissNotice(shown.id)}
-          disabled={!current}
+          onPress={() => {
+            if (current) dismissNotice(shown.id);
+          }}
+          pointerEvents={current ? 'auto' : 'none'}
           accessibilityRole="alert"
           accessibilityLabel={detail ? `${shown.title}. ${detail}` : shown.title}
           style={styles.banner}

@@ -1,0 +1,198 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// The foundation's pieces on the harness page (e2e/harness/visual-harness.tsx).
+const SHOTS = 'artifacts/visual';
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    // The remote cover of the harness has no content server behind it: its failures are the point.
+    if (msg.type() === 'error' && !msg.text().includes('ERR_CONNECTION_REFUSED')) errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+async function touchDrag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }, steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (k: number) => ({ x: from.x + (by.x * k) / steps, y: from.y + (by.y * k) / steps });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let k = 1; k <= steps; k += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(k)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const taps = (page: Page) => page.evaluate(() => window.harness.taps.slice());
+
+test.describe('opening splash', () => {
+  test('plays its drop, bob and ripples and reports its end once, about 1.9 s after it starts', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/#splash');
+    const shown = Date.now();
+    for (const at of [150, 450, 800, 1300, 1900]) {
+      await page.waitForTimeout(Math.max(0, at - (Date.now() - shown)));
+      await page.screenshot({ path: `${SHOTS}/splash-${at}.png` });
+    }
+    await expect(page.getByTestId('splash-done')).toBeAttached({ timeout: 5000 });
+    await page.waitForTimeout(1500);
+    const finished = await page.evaluate(() => window.harness.splashFinished);
+    expect(finished).toHaveLength(1);
+    // The icon loads at once here, so the finish comes 1880 ms (plus two frames) after load.
+    expect(finished[0]).toBeGreaterThan(1880);
+    expect(finished[0]).toBeLessThan(1500 + 1880 + 1000);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('notice banner and offline pill', () => {
+  test('the pill fades in offline, out online, and never takes a touch', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/#banner');
+    const pill = page.getByTestId('offline-pill');
+    expect(await pill.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await page.evaluate(() => window.harness.setOnline(false));
+    await page.waitForTimeout(400);
+    expect(await pill.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await expect(page.getByText('Offline')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/pill-offline.png` });
+    const box = await pill.boundingBox();
+    if (!box) throw new Error('pill not laid out');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await taps(page)).toEqual(['beneath', 'beneath']);
+    await page.evaluate(() => window.harness.setOnline(true));
+    await page.waitForTimeout(400);
+    expect(await pill.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    expect(errors).toEqual([]);
+  });
+
+  test('a notice drops in over the pill, is dismissed by a tap, and lets taps through while it fades', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/#banner');
+    await page.evaluate(() => window.harness.setOnline(false));
+    await page.evaluate(() =>
+      window.harness.showNotice({
+        icon: 'offline',
+        title: "You're offline",
+        detail: 'Connect to the internet to play this track. Binaural beats, melodies and downloaded tracks still play.',
+      }),
+    );
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${SHOTS}/banner-offline.png` });
+    const alert = page.getByRole('alert');
+    await expect(alert).toBeVisible();
+    await expect(alert).toHaveAccessibleName(/You're offline/);
+    const banner = await page.getByTestId('notice-banner').boundingBox();
+    if (!banner) throw new Error('banner not laid out');
+    expect(banner.width).toBe(366); // a safe width of 390, less 24
+    const middle = { x: banner.x + banner.width / 2, y: banner.y + banner.height / 2 };
+
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(alert).toHaveCount(0);
+    expect(await taps(page)).toEqual([]);
+    // Fading out: taps go through to what lies beneath.
+    await page.touchscreen.tap(middle.x, middle.y);
+    expect(await taps(page)).toEqual(['beneath']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/banner-gone.png` });
+    expect(errors).toEqual([]);
+  });
+
+  test('a notice without detail shows its title alone and dismisses itself after five seconds', async ({ page }) => {
+    await page.goto('/#banner');
+    await page.evaluate(() => window.harness.showNotice({ title: 'Playback failed' }));
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/banner-title-only.png` });
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveAccessibleName('Playback failed');
+    await page.mouse.click(10, 400); // a click elsewhere changes nothing
+    await page.waitForTimeout(4000);
+    await expect(alert).toHaveCount(1);
+    await expect(alert).toHaveCount(0, { timeout: 1500 });
+  });
+});
+
+test.describe('shared controls', () => {
+  test('draw on the page, with roles and labels', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/#controls');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/controls.png` });
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'volume', exact: true })).toBeVisible();
+    const audit = await new AxeBuilder({ page }).include('#root').analyze();
+    expect(audit.violations.map((v) => v.id)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('glass buttons answer mouse and touch, shrink while held, and a disabled one does nothing', async ({ page }) => {
+    await page.goto('/#controls');
+    const back = page.getByRole('button', { name: 'Back' });
+    await back.click();
+    await back.tap();
+    const heart = page.getByRole('button', { name: 'favourite' });
+    const box = await heart.boundingBox();
+    if (!box) throw new Error('heart button not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    const held = await heart.evaluate((el) => (el.firstElementChild ? getComputedStyle(el.firstElementChild).transform : ''));
+    await page.screenshot({ path: `${SHOTS}/button-held.png`, clip: { x: 0, y: 240, width: 390, height: 80 } });
+    await page.mouse.up();
+    expect(held).toMatch(/^matrix\(0\.9, 0, 0, 0\.9/);
+    await page.getByRole('button', { name: 'disabled' }).click({ force: true });
+    expect(await taps(page)).toEqual(['back', 'back', 'heart']);
+  });
+
+  test('the slider follows a horizontal drag by mouse and touch and leaves a vertical drag alone', async ({ page }) => {
+    await page.goto('/#controls');
+    const bar = page.getByTestId('slider-bar').first();
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('slider not laid out');
+    expect(box.height).toBeCloseTo(6, 0);
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const value = () => page.getByTestId('slider-value').textContent();
+
+    // Held: the bar thickens, the value stays.
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    expect((await bar.boundingBox())?.height).toBeCloseTo(12, 0);
+    await page.screenshot({ path: `${SHOTS}/slider-held.png`, clip: { x: 0, y: 460, width: 390, height: 100 } });
+    expect(await value()).toBe('0.50');
+    await page.mouse.move(start.x + box.width * 0.1, start.y + 3, { steps: 6 });
+    await page.mouse.up();
+    expect(Number(await value())).toBeCloseTo(0.6, 1);
+    await page.waitForTimeout(400);
+    expect((await bar.boundingBox())?.height).toBeCloseTo(6, 0);
+
+    // Dragged far past the end by touch: clamped at 1.
+    await touchDrag(page, start, { x: box.width, y: 4 });
+    expect(await value()).toBe('1.00');
+
+    // A mostly vertical drag changes nothing.
+    const before = await page.evaluate(() => window.harness.sliderValues.length);
+    await touchDrag(page, start, { x: -6, y: 40 });
+    expect(await page.evaluate(() => window.harness.sliderValues.length)).toBe(before);
+    expect(await value()).toBe('1.00');
+  });
+
+  test('the play/pause icon switches at once and the long title scrolls', async ({ page }) => {
+    await page.goto('/#controls');
+    const play = page.getByRole('button', { name: 'play' });
+    await play.click();
+    await expect(page.getByRole('button', { name: 'pause' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/pause-icon.png`, clip: { x: 0, y: 370, width: 390, height: 100 } });
+    const track = page.getByTestId('marquee-track').nth(1);
+    const shift = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    expect(await shift()).toBe(0);
+    await page.waitForTimeout(3200);
+    expect(await shift()).toBeLessThan(-20);
+    await page.screenshot({ path: `${SHOTS}/marquee-moved.png`, clip: { x: 0, y: 540, width: 390, height: 100 } });
+    const short = page.getByTestId('marquee-track').first();
+    expect(await short.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBe(0);
+  });
+});
