@@ -1,12 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { startWebStoreServer, type WebStoreServer } from './webstore-server';
 
 test.use({ serviceWorkers: 'allow' });
 
+// A built-in sound that is not part of the install: the worker keeps it on first play.
+const SOUND_PATH = '/assets/webstore-check/tone.ogg';
+
 let content: WebStoreServer;
 test.beforeAll(async () => {
   content = await startWebStoreServer();
+  const file = path.join(path.resolve(process.env.E2E_DIST ?? 'dist'), SOUND_PATH);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content.fixtures.ogg);
 });
 test.afterAll(async () => {
   await content.close();
@@ -55,6 +63,27 @@ test('after one online load the app starts again with no network; remote content
   }, `${content.contentUrl}/music/track.ogg`);
   expect(remote).toEqual({ status: 206, length: 100, kept: [] });
 
+  const sound = () =>
+    page.evaluate(async (url) => {
+      const whole = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const part = await fetch(url, { headers: { Range: 'bytes=100-199' } });
+      const slice = new Uint8Array(await part.arrayBuffer());
+      // The worker stores the file beside answering it: give it a moment.
+      let kept: Response | undefined;
+      for (let i = 0; i < 40 && !kept; i += 1) {
+        kept = await (await caches.open('cadenzo-sounds')).match(url);
+        if (!kept) await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return {
+        size: whole.length,
+        rangeStatus: part.status,
+        sliceMatches: slice.length === 100 && slice.every((b, i) => b === whole[100 + i]),
+        kept: Boolean(kept),
+      };
+    }, SOUND_PATH);
+  const size = content.fixtures.ogg.length;
+  expect(await sound()).toEqual({ size, rangeStatus: 206, sliceMatches: true, kept: true });
+
   // Offline, every file of the app comes from the worker: none of its requests fails.
   const failed: string[] = [];
   page.on('requestfailed', (request) => {
@@ -66,6 +95,7 @@ test('after one online load the app starts again with no network; remote content
   expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
   await page.waitForTimeout(1500); // let the splash's pictures and fonts load
   await page.screenshot({ path: 'artifacts/screens/webstore-offline-reload.png' });
+  expect(await sound()).toEqual({ size, rangeStatus: 206, sliceMatches: true, kept: true });
   await page.goto('/favorites');
   await appDrawn(page);
   expect(failed).toEqual([]);

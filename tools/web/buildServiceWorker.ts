@@ -23,7 +23,8 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
-    skipWaiting: true,
+    // An update waits until no tab runs the old build: an open page may still ask for its own lazily loaded chunks.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // The bundle is one file of several hundred kilobytes and growing.
