@@ -43,12 +43,15 @@ test('a download cut off half-way leaves nothing behind', async ({ harness, serv
   expect(result.downloads).toEqual([]);
   expect(result.files).toEqual([]);
 
+  // A leftover file that no entry names is cleared when the store opens after a reload.
+  await harness.evaluate(() => window.webstore.plantFile('/Cadenzo/Downloads/left-over.ogg'));
   await reload(harness);
   const after = await harness.evaluate(async (contentUrl) => {
+    const planted = await window.webstore.storedFiles();
     const store = window.webstore.open({ contentUrl });
-    return { downloads: await store.getDownloads(), files: await window.webstore.storedFiles() };
+    return { planted, downloads: await store.getDownloads(), files: await window.webstore.storedFiles() };
   }, contentUrl);
-  expect(after).toEqual({ downloads: [], files: [] });
+  expect(after).toEqual({ planted: ['/Cadenzo/Downloads/left-over.ogg'], downloads: [], files: [] });
 });
 
 test('a download running when the network goes away fails as offline and leaves nothing', async ({ harness, server, context }) => {

@@ -42,6 +42,24 @@ function storedFiles(): Promise<string[]> {
   });
 }
 
+/** Writes a file that no entry names, as an older build or a broken write might have left. */
+function plantFile(path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(FILES, 'readwrite');
+      tx.objectStore(FILES).put({ path, blob: new Blob(['OggS']) });
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onabort = () => reject(tx.error);
+    };
+  });
+}
+
 const harness = {
   store: null as WebStore | null,
   open(options: WebStoreOptions): WebStore {
@@ -53,6 +71,7 @@ const harness = {
   sha256,
   drawnWidth,
   storedFiles,
+  plantFile,
 };
 
 export type WebStoreHarness = typeof harness;
