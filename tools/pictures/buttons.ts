@@ -77,7 +77,9 @@ const horse: Draw = (size) =>
       `<ellipse cx="48" cy="30" rx="3" ry="2.4" fill="#1a0f08"/>` +
       `<circle cx="21" cy="66" r="1.8" fill="#3a2212"/>` +
       `<path d="M30 76c4-1 8-3 10-6" fill="none" stroke="#5a3418" stroke-width="1.6" stroke-linecap="round"/>` +
-      `<path d="M36 46C44 50 52 50 58 46" fill="none" stroke="#5a3418" stroke-width="2" stroke-linecap="round" opacity="0.6"/>`,
+      `<path d="M60 6L66 4 65 15Z" fill="#7b4a24"/>` +
+      `<path d="M55 13C50 16 47 20 46 25 50 22 53 21 57 19Z" fill="url(#mane)"/>` +
+      `<path d="M56 44C54 52 50 58 44 62" fill="none" stroke="#5a3418" stroke-width="2" stroke-linecap="round" opacity="0.55"/>`,
   );
 
 const sea: Draw = (size) =>
