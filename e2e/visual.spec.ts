@@ -84,6 +84,8 @@ test.describe('notice banner and offline pill', () => {
     await page.screenshot({ path: `${SHOTS}/banner-offline.png` });
     const alert = page.getByRole('alert');
     await expect(alert).toBeVisible();
+    const audit = await new AxeBuilder({ page }).include('#root').analyze();
+    expect(audit.violations.map((v) => v.id)).toEqual([]);
     await expect(alert).toHaveAccessibleName(/You're offline/);
     const banner = await page.getByTestId('notice-banner').boundingBox();
     if (!banner) throw new Error('banner not laid out');
@@ -178,6 +180,14 @@ test.describe('shared controls', () => {
     await touchDrag(page, start, { x: -6, y: 40 });
     expect(await page.evaluate(() => window.harness.sliderValues.length)).toBe(before);
     expect(await value()).toBe('1.00');
+
+    // And from the keyboard.
+    const slider = page.getByRole('slider', { name: 'volume', exact: true });
+    await slider.focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await value()).toBe('0.90');
+    await expect(slider).toHaveAttribute('aria-valuenow', '90');
   });
 
   test('the play/pause icon switches at once and the long title scrolls', async ({ page }) => {

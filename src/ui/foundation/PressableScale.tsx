@@ -27,6 +27,8 @@ export function PressableScale({
 }: PressableScaleProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const { outer, inner } = splitPlacement(StyleSheet.flatten(style));
+  // A transform of the caller's own look comes before the press scale.
+  const ownTransform = Array.isArray(inner.transform) ? (inner.transform as Exclude<ViewStyle['transform'], string | undefined>) : [];
 
   const springTo1 = () =>
     Animated.spring(scale, { toValue: 1, ...PRESS_BOUNCE, useNativeDriver: NATIVE_DRIVER });
@@ -44,7 +46,7 @@ export function PressableScale({
 
   return (
     <Pressable {...rest} style={outer} onPressIn={pressIn} onPressOut={pressOut}>
-      <MotionView style={[inner, { transform: [{ scale }] }]}>{children}</MotionView>
+      <MotionView style={[inner, { transform: [...ownTransform, { scale }] }]}>{children}</MotionView>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { Animated, PanResponder, StyleSheet, View, type AccessibilityActionEvent
 
 import { MotionView } from './motion';
 import { createSliderGesture } from './sliderGesture';
+import { sliderKeys } from './sliderKeys';
 import { SLIDER_TOUCH } from './sliderTouch';
 import { COLORS } from './theme';
 import { u } from './units';
@@ -57,10 +58,11 @@ export function Slider({ value, onChange, width = 450, dimmed, accessibilityLabe
     gesture.setWidth(event.nativeEvent.layout.width);
   };
 
+  const step = (by: number) => onChange(clamp01(shown + by));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     const name = event.nativeEvent.actionName;
-    if (name === 'increment') onChange(clamp01(shown + STEP));
-    if (name === 'decrement') onChange(clamp01(shown - STEP));
+    if (name === 'increment') step(STEP);
+    if (name === 'decrement') step(-STEP);
   };
 
   const fill = dimmed ? 'rgba(255,255,255,0.45)' : held ? COLORS.white : 'rgba(255,255,255,0.88)';
@@ -70,6 +72,7 @@ export function Slider({ value, onChange, width = 450, dimmed, accessibilityLabe
     <View style={{ width: u(width), height: u(45) }} onLayout={onLayout}>
       <View
         {...responder.panHandlers}
+        {...sliderKeys(step)}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}

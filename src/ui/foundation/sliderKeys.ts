@@ -1,0 +1,6 @@
+import type { ViewProps } from 'react-native';
+
+/** Phones adjust the slider through the accessibility actions alone. */
+export function sliderKeys(_step: (by: number) => void): ViewProps {
+  return {};
+}
