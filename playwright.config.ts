@@ -24,7 +24,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx expo export --platform web --output-dir ${dist} && npx tsx tools/web/buildServiceWorker.ts ${dist} && npx tsx server/web.ts ${port}`,
+    command: `npx expo export --platform web --output-dir ${dist} && npx tsx tools/web/buildServiceWorker.ts ${dist} && npx tsx e2e/harness/visual-build.ts ${dist} && npx tsx server/web.ts ${port}`,
     env: { EXPO_OFFLINE: '1', WEB_ROOT: dist },
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,

@@ -30,7 +30,7 @@ const taps = (page: Page) => page.evaluate(() => window.harness.taps.slice());
 test.describe('opening splash', () => {
   test('plays its drop, bob and ripples and reports its end once, about 1.9 s after it starts', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.goto('/#splash');
+    await page.goto('/harness/#splash');
     const shown = Date.now();
     for (const at of [150, 450, 800, 1300, 1900]) {
       await page.waitForTimeout(Math.max(0, at - (Date.now() - shown)));
@@ -50,7 +50,7 @@ test.describe('opening splash', () => {
 test.describe('notice banner and offline pill', () => {
   test('the pill fades in offline, out online, and never takes a touch', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.goto('/#banner');
+    await page.goto('/harness/#banner');
     const pill = page.getByTestId('offline-pill');
     expect(await pill.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
     await page.evaluate(() => window.harness.setOnline(false));
@@ -71,7 +71,7 @@ test.describe('notice banner and offline pill', () => {
 
   test('a notice drops in over the pill, is dismissed by a tap, and lets taps through while it fades', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.goto('/#banner');
+    await page.goto('/harness/#banner');
     await page.evaluate(() => window.harness.setOnline(false));
     await page.evaluate(() =>
       window.harness.showNotice({
@@ -104,7 +104,7 @@ test.describe('notice banner and offline pill', () => {
   });
 
   test('a notice without detail shows its title alone and dismisses itself after five seconds', async ({ page }) => {
-    await page.goto('/#banner');
+    await page.goto('/harness/#banner');
     await page.evaluate(() => window.harness.showNotice({ title: 'Playback failed' }));
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/banner-title-only.png` });
@@ -120,7 +120,7 @@ test.describe('notice banner and offline pill', () => {
 test.describe('shared controls', () => {
   test('draw on the page, with roles and labels', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.goto('/#controls');
+    await page.goto('/harness/#controls');
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${SHOTS}/controls.png` });
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -131,7 +131,7 @@ test.describe('shared controls', () => {
   });
 
   test('glass buttons answer mouse and touch, shrink while held, and a disabled one does nothing', async ({ page }) => {
-    await page.goto('/#controls');
+    await page.goto('/harness/#controls');
     const back = page.getByRole('button', { name: 'Back' });
     await back.click();
     await back.tap();
@@ -150,7 +150,7 @@ test.describe('shared controls', () => {
   });
 
   test('the slider follows a horizontal drag by mouse and touch and leaves a vertical drag alone', async ({ page }) => {
-    await page.goto('/#controls');
+    await page.goto('/harness/#controls');
     const bar = page.getByTestId('slider-bar').first();
     const box = await bar.boundingBox();
     if (!box) throw new Error('slider not laid out');
@@ -191,7 +191,7 @@ test.describe('shared controls', () => {
   });
 
   test('the play/pause icon switches at once and the long title scrolls', async ({ page }) => {
-    await page.goto('/#controls');
+    await page.goto('/harness/#controls');
     const play = page.getByRole('button', { name: 'play' });
     await play.click();
     await expect(page.getByRole('button', { name: 'pause' })).toBeVisible();

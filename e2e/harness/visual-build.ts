@@ -1,12 +1,13 @@
 // Bundles the visual harness page (the foundation's controls, banner and splash on their own)
-// into a folder that the static server can serve.
+// into the harness/ folder of a web root, beside the app's own export, served at /harness/.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
 const root = path.resolve(__dirname, '../..');
-const out = path.resolve(process.argv[2] ?? '/tmp/dist-visual');
+const BASE = '/harness/';
+const out = path.join(path.resolve(process.argv[2] ?? '/tmp/dist-visual'), 'harness');
 
 // Pictures come from the content generator; a picture not generated yet is drawn as a
 // plain grey square so the page still shows every control.
@@ -70,7 +71,7 @@ async function main() {
     mainFields: ['browser', 'module', 'main'],
     loader: { '.png': 'file', '.jpg': 'file', '.jpeg': 'file', '.ttf': 'file', '.js': 'jsx' },
     assetNames: 'assets/[name]-[hash]',
-    publicPath: '/',
+    publicPath: BASE,
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
@@ -87,7 +88,7 @@ async function main() {
     .map(([family, file]) => {
       const name = `${family}.ttf`;
       fs.copyFileSync(require.resolve(file, { paths: [root] }), path.join(out, name));
-      return `@font-face { font-family: '${family}'; src: url('/${name}') format('truetype'); }`;
+      return `@font-face { font-family: '${family}'; src: url('${BASE}${name}') format('truetype'); }`;
     })
     .join('\n');
   fs.writeFileSync(
@@ -106,7 +107,7 @@ html, body, #root { height: 100%; margin: 0; background: #090110; }
 </head>
 <body>
 <div id="root"></div>
-<script src="/harness.js"></script>
+<script src="${BASE}harness.js"></script>
 </body>
 </html>
 `,
