@@ -4,6 +4,7 @@ import { chromiumArgs, chromiumPath } from './e2e/browser';
 
 const port = Number(process.env.E2E_PORT ?? 8099);
 const dist = process.env.E2E_DIST ?? 'dist';
+const contentPort = Number(process.env.E2E_CONTENT_PORT ?? 8098);
 
 export default defineConfig({
   testDir: './e2e',
@@ -23,11 +24,21 @@ export default defineConfig({
     // tests of the offline shell allow it for themselves.
     serviceWorkers: 'block',
   },
-  webServer: {
-    command: `npx expo export --platform web --output-dir ${dist} && npx tsx tools/web/buildServiceWorker.ts ${dist} && npx tsx e2e/harness/visual-build.ts ${dist} && npx tsx server/web.ts ${port}`,
-    env: { EXPO_OFFLINE: '1', WEB_ROOT: dist },
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 300_000,
-  },
+  webServer: [
+    {
+      // Remote music and covers, at the address the web build is given below.
+      command: `npx tsx server/contentServer.ts ${contentPort}`,
+      env: { CONTENT_PORT: String(contentPort) },
+      url: `http://localhost:${contentPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx expo export --platform web --output-dir ${dist} && npx tsx tools/web/buildServiceWorker.ts ${dist} && npx tsx e2e/harness/visual-build.ts ${dist} && npx tsx server/web.ts ${port}`,
+      env: { EXPO_OFFLINE: '1', WEB_ROOT: dist, EXPO_PUBLIC_CONTENT_URL: `http://localhost:${contentPort}` },
+      url: `http://localhost:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 300_000,
+    },
+  ],
 });

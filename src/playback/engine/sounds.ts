@@ -1,0 +1,48 @@
+// The built-in sounds as bundled assets, by the file name a track's `path` gives.
+// Metro bundles only what is required literally, so every file is listed here; the
+// files themselves are made by `npm run generate`.
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const BUILT_IN_SOUNDS: Readonly<Record<string, number>> = {
+  '7binaural-1hyperfocus.ogg': require('../../../assets/sounds/7binaural-1hyperfocus.ogg'),
+  '7binaural-2memorybooster.ogg': require('../../../assets/sounds/7binaural-2memorybooster.ogg'),
+  '7binaural-3intelligence.ogg': require('../../../assets/sounds/7binaural-3intelligence.ogg'),
+  '7binaural-4problemsolving.ogg': require('../../../assets/sounds/7binaural-4problemsolving.ogg'),
+  '7binaural-5relaxedreading.ogg': require('../../../assets/sounds/7binaural-5relaxedreading.ogg'),
+  '7binaural-6creativitybooster.ogg': require('../../../assets/sounds/7binaural-6creativitybooster.ogg'),
+  '7binaural-7deepfocus.ogg': require('../../../assets/sounds/7binaural-7deepfocus.ogg'),
+  '7binaural-8stressrelief.ogg': require('../../../assets/sounds/7binaural-8stressrelief.ogg'),
+  '7binaural-9morningenergy.ogg': require('../../../assets/sounds/7binaural-9morningenergy.ogg'),
+  '7binaural-10meditation.ogg': require('../../../assets/sounds/7binaural-10meditation.ogg'),
+  '7binaural-11powernap.ogg': require('../../../assets/sounds/7binaural-11powernap.ogg'),
+  '7binaural-12deepsleep.ogg': require('../../../assets/sounds/7binaural-12deepsleep.ogg'),
+  'melodies-1rain.ogg': require('../../../assets/sounds/melodies-1rain.ogg'),
+  'melodies-2fire.ogg': require('../../../assets/sounds/melodies-2fire.ogg'),
+  'melodies-3sea.ogg': require('../../../assets/sounds/melodies-3sea.ogg'),
+  'melodies-4thunder.ogg': require('../../../assets/sounds/melodies-4thunder.ogg'),
+  'melodies-5alpha.ogg': require('../../../assets/sounds/melodies-5alpha.ogg'),
+  'melodies-6forest.ogg': require('../../../assets/sounds/melodies-6forest.ogg'),
+  'melodies-7rain2.ogg': require('../../../assets/sounds/melodies-7rain2.ogg'),
+  'melodies-8train.ogg': require('../../../assets/sounds/melodies-8train.ogg'),
+  'melodies-9fire2.ogg': require('../../../assets/sounds/melodies-9fire2.ogg'),
+  'melodies-10forest2.ogg': require('../../../assets/sounds/melodies-10forest2.ogg'),
+  'melodies-11lake.ogg': require('../../../assets/sounds/melodies-11lake.ogg'),
+  'melodies-12forest3.ogg': require('../../../assets/sounds/melodies-12forest3.ogg'),
+  'melodies-13horse.ogg': require('../../../assets/sounds/melodies-13horse.ogg'),
+  'melodies-14fire3.ogg': require('../../../assets/sounds/melodies-14fire3.ogg'),
+  'melodies-15forest4.ogg': require('../../../assets/sounds/melodies-15forest4.ogg'),
+  'melodies-16waterfall.ogg': require('../../../assets/sounds/melodies-16waterfall.ogg'),
+  'melodies-bbmarimba.ogg': require('../../../assets/sounds/melodies-bbmarimba.ogg'),
+  'melodies-bbpiano.ogg': require('../../../assets/sounds/melodies-bbpiano.ogg'),
+  'melodies-bbviolin.ogg': require('../../../assets/sounds/melodies-bbviolin.ogg'),
+  'melodies-bbguitar.ogg': require('../../../assets/sounds/melodies-bbguitar.ogg'),
+  'melodies-bbpiano2.ogg': require('../../../assets/sounds/melodies-bbpiano2.ogg'),
+  'melodies-bbguzheng.ogg': require('../../../assets/sounds/melodies-bbguzheng.ogg'),
+  'melodies-bbepic.ogg': require('../../../assets/sounds/melodies-bbepic.ogg'),
+  'melodies-bbmusicbox.ogg': require('../../../assets/sounds/melodies-bbmusicbox.ogg'),
+  'melodies-bbhappy.ogg': require('../../../assets/sounds/melodies-bbhappy.ogg'),
+  'melodies-bbancient.ogg': require('../../../assets/sounds/melodies-bbancient.ogg'),
+  'melodies-bbmusicbox2.ogg': require('../../../assets/sounds/melodies-bbmusicbox2.ogg'),
+  'melodies-bbmystical.ogg': require('../../../assets/sounds/melodies-bbmystical.ogg'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
