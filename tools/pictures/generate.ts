@@ -13,6 +13,7 @@ import { BUTTONS } from './buttons';
 import { binauralCover, baseCover, musicCover } from './covers';
 import { GLYPHS, GRADIENTS, gradientStrip } from './glyphs';
 import { reviewPortrait, scenery, splashIcon } from './scenery';
+import { grainPixels, grainRequest } from './svg';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 export const IMAGES_DIR = path.join(ROOT, 'assets', 'images');
@@ -25,8 +26,23 @@ export interface PictureJob {
   render(): Promise<Buffer>;
 }
 
-function jpeg(svg: string, quality = 84): Promise<Buffer> {
-  return sharp(Buffer.from(svg)).flatten({ background: '#000000' }).jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:4:4' }).toBuffer();
+async function jpeg(svg: string, quality = 84): Promise<Buffer> {
+  let image = sharp(Buffer.from(svg)).flatten({ background: '#000000' });
+  const request = grainRequest(svg);
+  if (request) {
+    const { width, height } = await image.clone().metadata();
+    if (width && height) {
+      // Flatten first so the noise blends with the finished picture, not its layers.
+      image = sharp(await image.png({ compressionLevel: 0 }).toBuffer()).composite([
+        {
+          input: grainPixels(width, height, request.seed, request.strength),
+          raw: { width, height, channels: 4 },
+          blend: 'soft-light',
+        },
+      ]);
+    }
+  }
+  return image.jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:4:4' }).toBuffer();
 }
 
 function png(svg: string): Promise<Buffer> {

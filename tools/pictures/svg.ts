@@ -77,14 +77,33 @@ export function blur(id: string, deviation: number): string {
   return `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${n(deviation)}"/></filter>`;
 }
 
-/** A film-grain overlay over the whole 1000-unit canvas. */
-export function grain(seed: number, strength: number, height = 1000): string {
-  return (
-    `<filter id="grain" x="0" y="0" width="100%" height="100%">` +
-    `<feTurbulence type="fractalNoise" baseFrequency="0.8" numOctaves="2" seed="${seed % 1000}" stitchTiles="stitch"/>` +
-    `<feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 ${n(strength * 3)} ${n(-strength)}"/></filter>` +
-    `<rect width="1000" height="${height}" filter="url(#grain)"/>`
-  );
+/**
+ * Asks for film grain over the picture. An SVG noise filter costs seconds per picture, so
+ * the request travels as a comment and the renderer lays seeded noise on afterwards.
+ */
+export function grain(seed: number, strength: number): string {
+  return `<!--grain ${seed >>> 0} ${n(strength)}-->`;
+}
+
+/** The grain request of an SVG, if it holds one. */
+export function grainRequest(svg: string): { seed: number; strength: number } | null {
+  const m = /<!--grain (\d+) ([\d.]+)-->/.exec(svg);
+  return m ? { seed: Number(m[1]), strength: Number(m[2]) } : null;
+}
+
+/** Grey noise around mid-grey, RGBA, for a soft-light blend: lightens and darkens alike. */
+export function grainPixels(width: number, height: number, seed: number, strength: number): Buffer {
+  const random = rng(seed);
+  const data = Buffer.alloc(width * height * 4);
+  const amplitude = 255 * strength * 2.5;
+  for (let i = 0; i < data.length; i += 4) {
+    const v = Math.max(0, Math.min(255, Math.round(128 + (random.next() + random.next() - 1) * amplitude)));
+    data[i] = v;
+    data[i + 1] = v;
+    data[i + 2] = v;
+    data[i + 3] = 255;
+  }
+  return data;
 }
 
 /** A smooth closed path through points (Catmull-Rom turned into cubic Béziers). */
