@@ -1,2 +1,0 @@
-/** Animations of transforms and opacity run on the platform's animation thread. */
-export const NATIVE_DRIVER = true;

@@ -1,2 +1,0 @@
-/** The browser has no native animation driver; Animated drives styles directly. */
-export const NATIVE_DRIVER = false;
