@@ -17,7 +17,7 @@ export function serveHarness(): void {
 
 export async function open(page: Page, persistent = false, gestureRule = false): Promise<void> {
   await page.goto(site.url);
-  await page.evaluate((o) => window.harness.setup(o), {
+  await page.evaluate((o) => window.engineHarness.setup(o), {
     contentUrl: site.contentUrl,
     sounds: site.sounds,
     persistent,
@@ -37,13 +37,13 @@ export function track(id: string, path: string, loop = true, volume = 1) {
 }
 
 export async function playMain(page: Page, t: ReturnType<typeof track>): Promise<void> {
-  await page.evaluate((t) => window.harness.engine!.playMain(t), t);
+  await page.evaluate((t) => window.engineHarness.engine!.playMain(t), t);
 }
 
 /** Mean output level over the next `seconds`, once the recorder has heard them. */
 export async function levelOver(page: Page, seconds: number): Promise<{ left: number; right: number }> {
   return page.evaluate(async (s) => {
-    const h = window.harness;
+    const h = window.engineHarness;
     const from = h.now();
     await h.levelsUntil(from + s);
     return h.level(from, from + s);
@@ -51,7 +51,7 @@ export async function levelOver(page: Page, seconds: number): Promise<{ left: nu
 }
 
 export async function events(page: Page, name: string): Promise<unknown[]> {
-  return page.evaluate((n) => window.harness.events.filter((e) => e.event === n).map((e) => e.payload), name);
+  return page.evaluate((n) => window.engineHarness.events.filter((e) => e.event === n).map((e) => e.payload), name);
 }
 
 

@@ -1,5 +1,5 @@
 // A page that runs the web audio engine alone, with a recorder on its output, so browser
-// tests and benchmarks can drive it through `window.harness` and hear what comes out.
+// tests and benchmarks can drive it through `window.engineHarness` and hear what comes out.
 import type { CadenzoAudioEvent, CadenzoAudioEvents } from '../../src/playback/engine/types';
 import { WebAudioEngine } from '../../src/playback/engine/web/WebAudioEngine';
 import { createWebStore } from '../../src/playback/engine/web/storage';
@@ -261,8 +261,8 @@ class Harness {
 
 declare global {
   interface Window {
-    harness: Harness;
+    engineHarness: Harness;
   }
 }
 
-window.harness = new Harness();
+window.engineHarness = new Harness();

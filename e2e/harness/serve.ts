@@ -5,7 +5,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type RunningServer, startStaticServer } from '../../server/staticServer';
+import finalhandler from 'finalhandler';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import serveStatic from 'serve-static';
+
 import { FIXTURES, RATE, ensureFixtures } from './fixtures';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -55,6 +59,76 @@ async function bundle(into: string): Promise<void> {
   fs.writeFileSync(path.join(into, 'index.html'), `<!doctype html><meta charset="utf-8"><title>engine</title>\n${scripts}\n<button id="tap">tap</button>`);
 }
 
+/** Bytes a second of the throttled content path, /content/slow/: a slow connection. */
+export const SLOW_BYTES_PER_SECOND = 160 * 1024;
+
+/** Bytes that /content/stall/<file> sends before it stalls. */
+export const STALL_AFTER_BYTES = 12 * 1024;
+
+/**
+ * Serves the site; /content/slow/<file> sends a file at a slow connection's pace;
+ * /content/stall/<file> sends its first bytes and then hangs until /control/cut drops
+ * the connection, as a lost network would.
+ */
+function listen(root: string, port: number): Promise<{ url: string; close(): Promise<void> }> {
+  const files = serveStatic(root, { index: ['index.html'] });
+  const stalled = new Set<http.ServerResponse>();
+  const server = http.createServer((req, res) => {
+    if (req.url === '/control/cut') {
+      for (const hanging of stalled) hanging.socket?.destroy();
+      stalled.clear();
+      res.end('cut');
+      return;
+    }
+    const stall = /^\/content\/stall\/([\w.-]+)$/.exec(req.url ?? '');
+    if (stall) {
+      const bytes = fs.readFileSync(path.join(root, 'content', stall[1] as string));
+      res.writeHead(200, { 'Content-Type': 'audio/ogg', 'Content-Length': bytes.length });
+      res.write(bytes.subarray(0, STALL_AFTER_BYTES));
+      stalled.add(res);
+      return;
+    }
+    const slow = /^\/content\/slow\/([\w.-]+)$/.exec(req.url ?? '');
+    if (slow) {
+      const file = path.join(root, 'content', slow[1] as string);
+      if (!fs.existsSync(file)) {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
+      const bytes = fs.readFileSync(file);
+      res.writeHead(200, { 'Content-Type': 'audio/ogg', 'Content-Length': bytes.length });
+      const step = SLOW_BYTES_PER_SECOND / 10;
+      let at = 0;
+      const timer = setInterval(() => {
+        res.write(bytes.subarray(at, at + step));
+        at += step;
+        if (at >= bytes.length) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 100);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
+    files(req, res, finalhandler(req, res));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const { port: bound } = server.address() as AddressInfo;
+      resolve({
+        url: `http://localhost:${bound}`,
+        close: () =>
+          new Promise((ok) => {
+            server.closeAllConnections();
+            server.close(() => ok());
+          }),
+      });
+    });
+  });
+}
+
 export async function startHarness(port = 0): Promise<HarnessSite> {
   await ensureFixtures(FIXTURE_DIR);
   const site = fs.mkdtempSync(path.join(os.tmpdir(), 'cadenzo-engine-'));
@@ -63,7 +137,7 @@ export async function startHarness(port = 0): Promise<HarnessSite> {
     fs.mkdirSync(path.join(site, folder));
     for (const f of FIXTURES) fs.copyFileSync(path.join(FIXTURE_DIR, f.name), path.join(site, folder, f.name));
   }
-  const server: RunningServer = await startStaticServer({ root: site, port });
+  const server = await listen(site, port);
   const sounds: Record<string, string> = {};
   const frames: Record<string, number> = {};
   for (const f of FIXTURES) {

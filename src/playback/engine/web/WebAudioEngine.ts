@@ -236,8 +236,6 @@ export class WebAudioEngine implements CadenzoAudio {
   }
 
   private onMainEnded(slot: MainSlot): void {
-    slot.voice?.stop();
-    slot.voice = null;
     const list = this.playlist;
     const at = list.findIndex((entry) => entry.id === slot.track.id);
     const from = at >= 0 ? at : this.playlistIndex;
@@ -249,6 +247,8 @@ export class WebAudioEngine implements CadenzoAudio {
       this.emit('trackChanged', { id: next.id });
       return;
     }
+    slot.voice?.stop();
+    slot.voice = null;
     this.transport = false;
     this.endSwitch();
     this.refreshSounding();

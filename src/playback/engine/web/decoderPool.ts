@@ -1,4 +1,4 @@
-import { OggVorbisDecoderWebWorker } from '@wasm-audio-decoders/ogg-vorbis';
+import { OggVorbisDecoder } from '@wasm-audio-decoders/ogg-vorbis';
 
 export interface DecodedPcm {
   channelData: Float32Array[];
@@ -7,7 +7,7 @@ export interface DecodedPcm {
   errors: unknown[];
 }
 
-/** An incremental Ogg Vorbis decoder; each runs in a worker of its own, off the main thread. */
+/** An incremental Ogg Vorbis decoder. */
 export interface PcmDecoder {
   decode(bytes: Uint8Array): Promise<DecodedPcm>;
   flush(): Promise<DecodedPcm>;
@@ -17,30 +17,30 @@ export interface PcmDecoder {
 
 export type DecoderFactory = () => Promise<PcmDecoder>;
 
-async function workerDecoder(): Promise<PcmDecoder> {
-  const decoder = new OggVorbisDecoderWebWorker();
+/**
+ * Decodes on the calling thread, in small slices a few milliseconds long. (The
+ * library's worker variant spends most of a second on each stream's setup header,
+ * too slow for a tap and for every loop pass.)
+ */
+async function wasmDecoder(): Promise<PcmDecoder> {
+  const decoder = new OggVorbisDecoder();
   await decoder.ready;
   return {
     decode: (bytes) => decoder.decode(bytes),
     flush: () => decoder.flush(),
     reset: () => decoder.reset(),
-    free: () => {
-      void decoder.free();
-    },
+    free: () => decoder.free(),
   };
 }
 
-/**
- * Keeps a few started decoders at hand: starting one (a worker and its compiled
- * module) takes longer than a tap may wait, so one is always ready for the next sound.
- */
+/** Keeps a few started decoders at hand, so a new sound does not wait for one to start. */
 export class DecoderPool {
   private idle: Promise<PcmDecoder>[] = [];
 
   constructor(
     private readonly spare = 1,
     private readonly keep = 6,
-    private readonly create: DecoderFactory = workerDecoder,
+    private readonly create: DecoderFactory = wasmDecoder,
   ) {}
 
   warm(): void {

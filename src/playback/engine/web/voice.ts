@@ -5,8 +5,8 @@ import { VOICE_PROCESSOR } from './voiceProcessor';
 /** Seconds of PCM decoded ahead of what is playing: enough to ride out a busy main thread. */
 const AHEAD_SECONDS = 2.5;
 /** The first slice is small so the first sound comes quickly; later slices are larger. */
-const FIRST_SLICE = 8 * 1024;
-const SLICE = 32 * 1024;
+const FIRST_SLICE = 4 * 1024;
+const SLICE = 8 * 1024;
 /** Time constant of volume changes: smooth, no zipper noise, settled within a tenth of a second. */
 const VOLUME_TAU = 0.02;
 const FADE_OUT_MS = 25;
@@ -50,6 +50,7 @@ export class Voice {
   private closed = false;
   private ready = false;
   private ending = false;
+  private broken: unknown = null;
   sounding = false;
   playing: boolean;
 
@@ -144,7 +145,10 @@ export class Voice {
       this.reportHeld();
       void this.pump().catch((error: unknown) => this.fail(error));
     }
-    if (message.ended === true) this.events.onEnded();
+    if (message.ended === true) {
+      if (this.broken !== null) this.fail(this.broken);
+      else this.events.onEnded();
+    }
   }
 
   private reportHeld(): void {
@@ -178,7 +182,14 @@ export class Voice {
           this.deliver(await this.decoder.decode(slice));
           continue;
         }
-        if (this.source.error) throw this.source.error;
+        if (this.source.error) {
+          if (this.sent === 0) throw this.source.error;
+          // the connection broke: what has arrived still plays, then the voice fails
+          this.broken = this.source.error;
+          this.ending = true;
+          this.node.port.postMessage({ end: true });
+          break;
+        }
         if (!this.source.complete) {
           await this.source.whenMore();
           continue;
