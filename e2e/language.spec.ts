@@ -1,0 +1,71 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import de from '../src/i18n/tables/de';
+import sv from '../src/i18n/tables/sv';
+
+// The app in the browser: English is in the first bundle, the language in effect
+// arrives as its own chunk, and the texts on screen follow it.
+
+/** Names of the language chunks the page fetched. */
+function watchLanguageChunks(page: Page): string[] {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/_expo\/static\/js\/web\/([a-zA-Z-]+?)-[0-9a-f]{32}\.js$/.exec(request.url())?.[1];
+    if (name && name !== 'index') chunks.push(name);
+  });
+  return chunks;
+}
+
+const ownTexts = (tables: typeof de) =>
+  [...Object.values(tables.supplement), ...Object.values(tables.extra), ...Object.values(tables.base ?? {})].filter(
+    (text) => text.length > 3 && !text.includes('<'),
+  );
+
+// Straight to the home screens, whose tab bar and headers are drawn from the tables.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('OnboardingCompleted_v1', '1'));
+});
+
+async function shownTexts(page: Page, candidates: string[]): Promise<string[]> {
+  await page.waitForFunction((texts) => texts.some((text) => document.body.innerText.includes(text)), candidates, {
+    timeout: 15_000,
+  });
+  const body = await page.evaluate(() => document.body.innerText);
+  return candidates.filter((text) => body.includes(text));
+}
+
+test.describe('device language', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a German browser fetches the German chunk alone and shows German texts', async ({ page }) => {
+    const chunks = watchLanguageChunks(page);
+    await page.goto('/');
+    expect((await shownTexts(page, ownTexts(de))).length).toBeGreaterThan(0);
+    expect(chunks).toEqual(['de']);
+    await page.screenshot({ path: 'artifacts/screens/language-de.png' });
+  });
+});
+
+test.describe('stored choice', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a stored choice of Swedish wins over the German device language', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('languageOverride', 'sv'));
+    const chunks = watchLanguageChunks(page);
+    await page.goto('/');
+    expect((await shownTexts(page, ownTexts(sv))).length).toBeGreaterThan(0);
+    expect(chunks).toContain('sv');
+    expect(await page.evaluate(() => localStorage.getItem('languageOverride'))).toBe('sv');
+  });
+});
+
+test.describe('English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('an English browser fetches no language chunk', async ({ page }) => {
+    const chunks = watchLanguageChunks(page);
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    expect(chunks).toEqual([]);
+  });
+});
