@@ -110,10 +110,10 @@ interface Palette {
 }
 
 const WORLD: Record<MusicCategory, Palette> = {
-  Study: { hue: 222, spread: 18, sat: 80 },
-  Read: { hue: 272, spread: 16, sat: 55 },
+  Study: { hue: 222, spread: 22, sat: 80 },
+  Read: { hue: 272, spread: 26, sat: 55 },
   Solve: { hue: 30, spread: 12, sat: 78 },
-  Memorize: { hue: 140, spread: 18, sat: 50 },
+  Memorize: { hue: 140, spread: 24, sat: 50 },
   Focus: { hue: 350, spread: 10, sat: 72 },
   Think: { hue: 220, spread: 60, sat: 8 },
 };
@@ -353,6 +353,51 @@ const READ: Motif[] = [
       `<g stroke="#e8e0ff" stroke-width="2.5" opacity="0.35">${drops}</g>`
     );
   },
+  (r, h, s) => {
+    // A cassette tape.
+    const tilt = r.range(-14, 14);
+    const label = hsl(h + r.range(30, 80), 55, 72);
+    return (
+      `<defs>${sky('s', hsl(h - 10, s, 26), hsl(h + 15, s, 10))}</defs>` +
+      `<rect width="1000" height="1000" fill="url(#s)"/>` +
+      `<g transform="rotate(${n(tilt)} 500 500)">` +
+      `<rect x="170" y="300" width="660" height="420" rx="36" fill="#000" opacity="0.35" transform="translate(16 20)"/>` +
+      `<rect x="170" y="300" width="660" height="420" rx="36" fill="${hsl(h, 15, 16)}"/>` +
+      `<rect x="220" y="340" width="560" height="240" rx="18" fill="${label}"/>` +
+      `<rect x="220" y="350" width="560" height="34" fill="${hsl(h + 200, 50, 55)}" opacity="0.7"/>` +
+      `<rect x="330" y="430" width="340" height="110" rx="55" fill="${hsl(h, 15, 12)}"/>` +
+      [410, 590].map((x) => `<circle cx="${x}" cy="485" r="42" fill="#e8e0f0"/><circle cx="${x}" cy="485" r="18" fill="${hsl(h, 15, 12)}"/>`).join('') +
+      `<path d="M300 720l40-90h320l40 90Z" fill="${hsl(h, 15, 22)}"/>` +
+      `<path d="M250 395h180M250 410h120" stroke="${hsl(h, 30, 30)}" stroke-width="6" stroke-linecap="round"/>` +
+      `</g>`
+    );
+  },
+  (r, h, s) => {
+    // A shelf of well-read books.
+    let books = '';
+    for (const [base, top] of [
+      [470, 140],
+      [860, 530],
+    ] as const) {
+      let x = 90;
+      while (x < 880) {
+        const w = r.range(38, 74);
+        const bh = r.range(220, 320);
+        const lean = r.next() < 0.12 ? r.range(-12, -6) : 0;
+        const c = hsl(h + r.range(-60, 60), r.range(25, 55), r.range(30, 62));
+        books += `<g transform="rotate(${n(lean)} ${n(x)} ${base})"><rect x="${n(x)}" y="${n(base - Math.min(bh, base - top))}" width="${n(w)}" height="${n(Math.min(bh, base - top))}" rx="4" fill="${c}"/>` +
+          `<rect x="${n(x + 6)}" y="${n(base - Math.min(bh, base - top) + 30)}" width="${n(w - 12)}" height="8" fill="#fff" opacity="0.35"/></g>`;
+        x += w + r.range(3, 8);
+      }
+    }
+    return (
+      `<defs>${sky('s', hsl(h, s * 0.7, 14), hsl(h + 10, s * 0.7, 20))}<radialGradient id="lamp" cx="0.8" cy="0.1" r="0.8">${stops([[0, hsl(40, 90, 70), 0.35], [1, hsl(40, 90, 70), 0]])}</radialGradient></defs>` +
+      `<rect width="1000" height="1000" fill="url(#s)"/>` +
+      books +
+      `<rect x="60" y="470" width="880" height="26" fill="${hsl(h - 20, 30, 10)}"/><rect x="60" y="860" width="880" height="26" fill="${hsl(h - 20, 30, 10)}"/>` +
+      `<rect width="1000" height="1000" fill="url(#lamp)"/>`
+    );
+  },
 ];
 
 // Solve: classical, amber and umber.
@@ -417,6 +462,28 @@ const SOLVE: Motif[] = [
       `<circle cx="${n(r.range(300, 700))}" cy="${n(r.range(560, 720))}" r="90" fill="${hsl(h + 25, 100, 85)}"/>` +
       `<rect width="1000" height="1000" fill="${hsl(h - 10, s, 10)}" mask="url(#m)"/>` +
       `<rect y="900" width="1000" height="100" fill="${hsl(h - 10, s, 7)}"/>`
+    );
+  },
+  (r, h, s) => {
+    // An old clock face, its hands at their own hour.
+    const hour = r.range(0, 12);
+    const minute = r.range(0, 60);
+    const ticks = Array.from({ length: 60 }, (_, i) => {
+      const a = (i / 60) * Math.PI * 2;
+      const inner = i % 5 === 0 ? 250 : 275;
+      return `<path d="M${n(500 + Math.sin(a) * inner)} ${n(500 - Math.cos(a) * inner)}L${n(500 + Math.sin(a) * 295)} ${n(500 - Math.cos(a) * 295)}" stroke-width="${i % 5 === 0 ? 10 : 3}"/>`;
+    }).join('');
+    const hand = (turns: number, length: number, width: number) => {
+      const a = turns * Math.PI * 2;
+      return `<path d="M500 500L${n(500 + Math.sin(a) * length)} ${n(500 - Math.cos(a) * length)}" stroke-width="${width}" stroke-linecap="round"/>`;
+    };
+    return (
+      `<defs><radialGradient id="s">${stops([[0, hsl(h, s, 26)], [1, hsl(h - 10, s, 5)]])}</radialGradient><radialGradient id="face">${stops([[0, hsl(h + 20, 40, 86)], [1, hsl(h + 10, 45, 64)]])}</radialGradient></defs>` +
+      `<rect width="1000" height="1000" fill="url(#s)"/>` +
+      `<circle cx="500" cy="500" r="360" fill="${hsl(h + 10, s, 40)}"/><circle cx="500" cy="500" r="335" fill="${hsl(h, s, 22)}"/>` +
+      `<circle cx="500" cy="500" r="315" fill="url(#face)"/>` +
+      `<g stroke="${hsl(h - 10, 50, 16)}">${ticks}${hand(hour / 12, 170, 18)}${hand(minute / 60, 250, 10)}</g>` +
+      `<circle cx="500" cy="500" r="18" fill="${hsl(h - 10, 50, 16)}"/>`
     );
   },
 ];
@@ -530,6 +597,41 @@ const FOCUS: Motif[] = [
       [0.3, 0.55, 0.8].map((t, i) => `<circle cx="${n(500 + t * 300)}" cy="${n(y + t * 260)}" r="${20 + i * 18}" fill="${hsl(h + 20, 100, 70)}" opacity="0.18"/>`).join('')
     );
   },
+  (r, h, s) => {
+    // An eclipse: a dark disc in a burning ring.
+    const x = r.range(380, 620);
+    const y = r.range(360, 520);
+    return (
+      `<defs><radialGradient id="s" cx="${n(x / 1000)}" cy="${n(y / 1000)}" r="0.8">${stops([[0, hsl(h, s, 20)], [1, hsl(h - 5, s, 3)]])}</radialGradient>` +
+      `<radialGradient id="corona">${stops([[0.5, hsl(h + 25, 100, 75), 1], [0.62, hsl(h + 10, 100, 55), 0.6], [1, hsl(h, s, 30), 0]])}</radialGradient>${blur('g', 10)}</defs>` +
+      `<rect width="1000" height="1000" fill="url(#s)"/>` +
+      `<circle cx="${n(x)}" cy="${n(y)}" r="330" fill="url(#corona)"/>` +
+      `<circle cx="${n(x)}" cy="${n(y)}" r="172" fill="#fff1e8" filter="url(#g)"/>` +
+      `<circle cx="${n(x + 6)}" cy="${n(y - 4)}" r="166" fill="${hsl(h, s, 3)}"/>` +
+      `<circle cx="${n(x - 150)}" cy="${n(y + 80)}" r="9" fill="#fff6f0"/>`
+    );
+  },
+  (r, h, s) => {
+    // Lightning over a dark sea.
+    let x = r.range(380, 620);
+    let y = 120;
+    let bolt = `M${n(x)} ${n(y)}`;
+    while (y < 640) {
+      x += r.range(-70, 70);
+      y += r.range(50, 90);
+      bolt += `L${n(x)} ${n(y)}`;
+    }
+    const clouds = Array.from({ length: 9 }, (_, i) => `<ellipse cx="${n(i * 125 + r.range(-30, 30))}" cy="${n(r.range(60, 180))}" rx="${n(r.range(140, 220))}" ry="${n(r.range(60, 100))}" fill="${hsl(h, s * 0.5, r.range(8, 16))}"/>`).join('');
+    return (
+      `<defs>${sky('s', hsl(h, s, 10), hsl(h + 10, s, 32))}${blur('g', 18)}${blur('c', 24)}</defs>` +
+      `<rect width="1000" height="1000" fill="url(#s)"/>` +
+      `<g filter="url(#c)">${clouds}</g>` +
+      `<path d="${bolt}" fill="none" stroke="${hsl(h + 20, 100, 75)}" stroke-width="24" filter="url(#g)"/>` +
+      `<path d="${bolt}" fill="none" stroke="#fff4f0" stroke-width="7" stroke-linejoin="round"/>` +
+      `<rect y="${n(y)}" width="1000" height="${n(1000 - y)}" fill="${hsl(h - 5, s, 7)}"/>` +
+      `<ellipse cx="${n(x)}" cy="${n(y)}" rx="240" ry="16" fill="${hsl(h + 20, 100, 70)}" opacity="0.5" filter="url(#g)"/>`
+    );
+  },
 ];
 
 // Think: ambient, quiet greys with a breath of colour.
@@ -537,7 +639,8 @@ const THINK: Motif[] = [
   (r, h, s) => {
     // Fog banks.
     const bands = Array.from({ length: 6 }, (_, i) => `<ellipse cx="${n(r.range(200, 800))}" cy="${n(250 + i * 130)}" rx="${n(r.range(500, 800))}" ry="${n(r.range(40, 80))}" fill="${hsl(h, s, 70 - i * 6)}" opacity="0.35"/>`).join('');
-    return `<defs>${sky('s', hsl(h, s, 30), hsl(h, s, 12))}${blur('g', 30)}</defs><rect width="1000" height="1000" fill="url(#s)"/><g filter="url(#g)">${bands}</g>`;
+    const sun = `<circle cx="${n(r.range(250, 750))}" cy="${n(r.range(280, 420))}" r="${n(r.range(70, 110))}" fill="${hsl(h, s, 88)}"/>`;
+    return `<defs>${sky('s', hsl(h, s, 30), hsl(h, s, 12))}${blur('g', 30)}</defs><rect width="1000" height="1000" fill="url(#s)"/>${sun}<g filter="url(#g)">${bands}</g>`;
   },
   (r, h, s) => {
     // A soft orb with halo.
