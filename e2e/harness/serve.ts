@@ -129,7 +129,16 @@ function listen(root: string, port: number): Promise<{ url: string; close(): Pro
   });
 }
 
-export async function startHarness(port = 0): Promise<HarnessSite> {
+/** The app's own built-in sounds, when they have been generated. */
+export const BUILT_IN_DIR = path.join(ROOT, 'assets', 'sounds');
+
+export function builtInFiles(): string[] {
+  if (!fs.existsSync(BUILT_IN_DIR)) return [];
+  return fs.readdirSync(BUILT_IN_DIR).filter((name) => name.endsWith('.ogg')).sort();
+}
+
+/** Serves the harness with the test sounds and, with `withBuiltIns`, the app's own built-in files. */
+export async function startHarness(port = 0, withBuiltIns = false): Promise<HarnessSite> {
   await ensureFixtures(FIXTURE_DIR);
   const site = fs.mkdtempSync(path.join(os.tmpdir(), 'cadenzo-engine-'));
   await bundle(site);
@@ -137,6 +146,8 @@ export async function startHarness(port = 0): Promise<HarnessSite> {
     fs.mkdirSync(path.join(site, folder));
     for (const f of FIXTURES) fs.copyFileSync(path.join(FIXTURE_DIR, f.name), path.join(site, folder, f.name));
   }
+  const own = withBuiltIns ? builtInFiles() : [];
+  for (const name of own) fs.copyFileSync(path.join(BUILT_IN_DIR, name), path.join(site, 'sounds', name));
   const server = await listen(site, port);
   const sounds: Record<string, string> = {};
   const frames: Record<string, number> = {};
@@ -144,6 +155,7 @@ export async function startHarness(port = 0): Promise<HarnessSite> {
     sounds[f.name] = `${server.url}/sounds/${f.name}`;
     frames[f.name] = f.seconds * RATE;
   }
+  for (const name of own) sounds[name] = `${server.url}/sounds/${name}`;
   return {
     url: server.url,
     contentUrl: `${server.url}/content`,
