@@ -83,7 +83,7 @@ export const FloatingTabBar = memo(function FloatingTabBar({
               onPress={() => setState({ screen: tab, leavingScreen: null })}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
             >
               {on ? <View style={[styles.fill, { height: TAB_BAR.height - 10, borderRadius: (TAB_BAR.height - 10) / 2 }]} /> : null}
               <TabIcon tab={tab} color={color} />

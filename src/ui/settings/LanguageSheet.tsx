@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -6,6 +7,7 @@ import {
   SUPPORTED_LOCALES,
   deviceLanguage,
   languageOverride,
+  preloadLanguages,
   setLanguage,
   t,
   type LocaleCode,
@@ -23,6 +25,10 @@ function Flag({ code }: { code: LocaleCode }) {
 }
 
 export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  useEffect(() => {
+    // Fetch the tables while the list is read, so a choice shows its language at once.
+    if (visible) void preloadLanguages();
+  }, [visible]);
   const chosen = languageOverride();
   const device = deviceLanguage();
   const choose = (code: LocaleCode | null) => {
@@ -64,7 +70,7 @@ export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose:
                 detail={LOCALE_NAMES[device]}
                 leading={<Flag code={device} />}
                 trailing={chosen === null ? <CheckMark /> : <View />}
-                accessibilityState={{ selected: chosen === null }}
+                selected={chosen === null}
                 onPress={() => choose(null)}
                 last
               />
@@ -76,7 +82,7 @@ export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose:
                   title={LOCALE_NAMES[code]}
                   leading={<Flag code={code} />}
                   trailing={chosen === code ? <CheckMark /> : <View />}
-                  accessibilityState={{ selected: chosen === code }}
+                  selected={chosen === code}
                   onPress={() => choose(code)}
                   last={i === SUPPORTED_LOCALES.length - 1}
                 />

@@ -77,7 +77,7 @@ function NameDialog({ onClose }: { onClose: () => void }) {
             disabled={!canSave}
             accessibilityRole="button"
             accessibilityLabel={t('settings_name_save')}
-            accessibilityState={{ disabled: !canSave }}
+            aria-disabled={!canSave}
           >
             <Text style={styles.buttonText}>{t('settings_name_save')}</Text>
           </Pressable>

@@ -15,10 +15,10 @@ export interface RowProps {
   detail?: string;
   /** Trailing element instead of the chevron (a check mark). */
   trailing?: ReactNode;
-  accessibilityState?: { selected?: boolean };
+  selected?: boolean;
 }
 
-export function Row({ title, onPress, external, last, value, leading, detail, trailing, accessibilityState }: RowProps) {
+export function Row({ title, onPress, external, last, value, leading, detail, trailing, selected }: RowProps) {
   const mark = trailing ?? (external ? <ExternalMark /> : onPress ? <Chevron /> : null);
   const content = (pressed: boolean) => (
     <View style={[styles.row, !last && styles.divider, pressed && styles.pressed]}>
@@ -49,7 +49,7 @@ export function Row({ title, onPress, external, last, value, leading, detail, tr
       onPress={onPress}
       accessibilityRole={external ? 'link' : 'button'}
       accessibilityLabel={value ? `${title}, ${value}` : title}
-      accessibilityState={accessibilityState}
+      aria-selected={selected}
     >
       {({ pressed }) => content(pressed)}
     </Pressable>

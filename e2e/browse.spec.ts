@@ -1,0 +1,92 @@
+import { expect, test } from '@playwright/test';
+
+import { expectAudible, openAsReturningListener, screenshot, tapAudioOutput } from './support/app';
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  const size = `${viewport.width}x${viewport.height}`;
+
+  test.describe(`browsing at ${size}`, () => {
+    test.use({ viewport });
+
+    test('a binaural card plays, the tabs switch, a category opens and is swiped away', async ({ page }) => {
+      await tapAudioOutput(page);
+      await openAsReturningListener(page);
+      await expect(page.getByText('Binaural Beats')).toBeVisible();
+      await screenshot(page, `browse-binaural-${size}`);
+
+      await page.getByRole('button', { name: 'Hyper Focus' }).first().click();
+      await expectAudible(page);
+
+      await page.getByRole('tab', { name: 'Music' }).click();
+      await expect(page.getByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('Music', { exact: true }).first()).toBeVisible();
+      await screenshot(page, `browse-music-${size}`);
+
+      await page.getByRole('button', { name: /See All: Solve/ }).click();
+      const back = page.getByRole('button', { name: 'Back' }).last();
+      await expect(back).toBeVisible();
+      await page.waitForTimeout(500);
+      await screenshot(page, `browse-category-${size}`);
+
+      // An edge swipe from the left takes the category screen away.
+      const y = viewport.height / 2;
+      await page.mouse.move(10, y);
+      await page.mouse.down();
+      for (let x = 20; x <= viewport.width * 0.7; x += 20) await page.mouse.move(x, y + 2);
+      await page.mouse.up();
+      await expect(back).toBeHidden();
+
+      // The browser's back action follows the back rule: category first, then the binaural tab.
+      await page.getByRole('button', { name: /See All: Focus/ }).click();
+      await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Back' }).last()).toBeHidden();
+      await page.goBack();
+      await expect(page.getByRole('tab', { name: 'Binaural' })).toHaveAttribute('aria-selected', 'true');
+      await screenshot(page, `browse-back-${size}`);
+    });
+  });
+}
+
+test('the favourites tab shows its empty state and the stored favourites', async ({ page }) => {
+  await openAsReturningListener(page, { favorites: JSON.stringify(['7binaural-7deepfocus']) });
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await expect(page.getByRole('button', { name: 'Deep Focus' })).toBeVisible();
+  await screenshot(page, 'browse-favorites');
+});
+
+test('an empty favourites list shows its empty state', async ({ page }) => {
+  await openAsReturningListener(page);
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await expect(page.getByText('No favorites yet')).toBeVisible();
+  await expect(page.getByText('Tap the heart in the player to add a track here.')).toBeVisible();
+});
+
+test('settings: a saved name and a chosen language rebuild the screens', async ({ page }) => {
+  await openAsReturningListener(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Your name, Add' }).click();
+  const field = page.getByRole('textbox', { name: 'Your name' });
+  await expect(field).toBeFocused();
+  await field.fill('  Mara  ');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'Your name, Mara' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('userName'))).toBe('Mara');
+  await screenshot(page, 'settings');
+
+  await page.getByRole('button', { name: /^Language, / }).click();
+  await page.getByRole('button', { name: 'Deutsch' }).click();
+  await expect(page.getByRole('button', { name: /^Sprache, Deutsch/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Einstellungen' })).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => localStorage.getItem('languageOverride'))).toBe('de');
+  await screenshot(page, 'settings-de');
+
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Einstellungen' }).click();
+  // The name row's title exists in English only; its value is the stored name.
+  await expect(page.getByRole('button', { name: 'Your name, Mara' })).toBeVisible();
+});

@@ -1,0 +1,62 @@
+import { type Page, expect } from '@playwright/test';
+
+/** A listener who finished onboarding before: the app opens on the home screens. */
+export async function openAsReturningListener(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('cadenzo-test-seeded')) return;
+    sessionStorage.setItem('cadenzo-test-seeded', '1');
+    localStorage.setItem('OnboardingCompleted_v1', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Test-only tap on the page's audio output: every connection to an AudioContext's
+ * destination passes through an analyser kept on window, so a test hears what plays.
+ */
+export async function tapAudioOutput(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const taps: AnalyserNode[] = [];
+    (window as unknown as { __audioTaps: AnalyserNode[] }).__audioTaps = taps;
+    const connect = AudioNode.prototype.connect;
+    AudioNode.prototype.connect = function (this: AudioNode, target: AudioNode | AudioParam, ...rest: number[]) {
+      if (target instanceof AudioDestinationNode) {
+        const ctx = target.context as BaseAudioContext;
+        let tap = taps.find((t) => t.context === ctx);
+        if (!tap) {
+          tap = ctx.createAnalyser();
+          tap.fftSize = 2048;
+          connect.call(tap, target);
+          taps.push(tap);
+        }
+        return connect.call(this, tap, ...(rest as [number, number])) as AudioNode;
+      }
+      return (connect as (t: AudioNode | AudioParam, ...r: number[]) => AudioNode | void).call(this, target, ...rest);
+    } as typeof AudioNode.prototype.connect;
+  });
+}
+
+/** Peak level of the output right now, in dBFS (-Infinity for silence). */
+export async function outputPeakDb(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const taps = (window as unknown as { __audioTaps?: AnalyserNode[] }).__audioTaps ?? [];
+    let peak = 0;
+    for (const tap of taps) {
+      const data = new Float32Array(tap.fftSize);
+      tap.getFloatTimeDomainData(data);
+      for (const v of data) peak = Math.max(peak, Math.abs(v));
+    }
+    return peak > 0 ? 20 * Math.log10(peak) : -Infinity;
+  });
+}
+
+/** Waits until the output carries sound above `db` dBFS. */
+export async function expectAudible(page: Page, db = -60, timeout = 10_000): Promise<void> {
+  await expect.poll(() => outputPeakDb(page), { timeout }).toBeGreaterThan(db);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `artifacts/screens/${name}.png` });
+}
