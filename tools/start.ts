@@ -12,7 +12,8 @@ const contentPort = Number(process.env.CONTENT_PORT ?? DEFAULT_CONTENT_PORT);
 // The app reads remote music from the content server started beside it.
 const contentUrl = process.env.EXPO_PUBLIC_CONTENT_URL ?? `http://localhost:${contentPort}`;
 
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
+// --clear: the content address is inlined at build time; a cached transform could keep an old one.
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_ROOT], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_URL: contentUrl },
