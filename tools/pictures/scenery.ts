@@ -160,9 +160,11 @@ function scenerySience(): string {
     `<path d="${head}" fill="url(#skin)"/>` +
     `<path d="${head}" fill="none" stroke="#ff6f80" stroke-width="3" opacity="0.65"/>` +
     `<path d="${smoothPath(HAIR)}" fill="#0b0204"/>` +
+    `<g fill="none" stroke="#3a0d16" stroke-width="4" stroke-linecap="round" opacity="0.8">` +
+    `<path d="M0 -190C80 -240 190 -200 240 -90"/><path d="M40 -150C120 -190 210 -130 236 -20"/><path d="M110 -110C170 -110 220 -40 214 80"/></g>` +
     `<ellipse cx="130" cy="30" rx="24" ry="40" fill="#1a060b" stroke="#3a0d16" stroke-width="4"/>` +
     profileEye('#12030a', '#ff4d63') +
-    `<path d="M-70 150Q-54 160 -40 152" fill="none" stroke="#0d0306" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M-57 140Q-47 146 -34 143" fill="none" stroke="#0d0306" stroke-width="4" stroke-linecap="round"/>` +
     `</g>` +
     grain(23, 0.05)
   );
@@ -211,7 +213,7 @@ function sceneryHelp(): string {
     `<path d="${smoothPath(longHair)}" fill="#5a4680"/>` +
     `<path d="M60 -250C190 -240 290 -120 300 60" fill="none" stroke="#8f78b8" stroke-width="6" stroke-linecap="round" opacity="0.7"/>` +
     profileEye('#3d2c5c', '#7a5cff') +
-    `<path d="M-70 150Q-54 160 -40 152" fill="none" stroke="#6a5390" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M-57 140Q-47 146 -34 143" fill="none" stroke="#6a5390" stroke-width="4" stroke-linecap="round"/>` +
     `</g>` +
     grain(37, 0.04)
   );
