@@ -84,13 +84,14 @@ test.describe('with notifications allowed', () => {
     await page.addInitScript(() => localStorage.setItem('OnboardingCompleted_v1', '1'));
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Binaural' })).toBeVisible({ timeout: 15_000 });
+    // Hold the clock still at 09:00 next morning, so the wait until 17:30 is known exactly.
+    await page.clock.pauseAt(new Date('2026-06-13T09:00:00Z'));
     await setVisible(page, false);
-    const left = await page.evaluate(() => Date.now());
-    const today = Date.parse('2026-06-12T17:30:00Z');
-    const untilReminder = (left < today ? today : today + 86_400_000) - left;
-    await page.clock.runFor(untilReminder - 1);
+    const untilReminder = 8.5 * 3600_000;
+    // Jumps, as a sleeping computer would: the app's animation timers need not run all through.
+    await page.clock.fastForward(untilReminder - 1);
     expect(await seen(page)).toEqual([]);
-    await page.clock.runFor(1);
+    await page.clock.fastForward(1);
     await expect.poll(() => seen(page)).toEqual([expect.objectContaining({ title: 'Cadenzo', tag: 'daily_reminder', shown: true })]);
     await setVisible(page, true);
     await expect.poll(async () => (await seen(page))[0]?.closed).toBe(true);
