@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../core';
 import { onHardwareBack } from '../../platform';
-import { dimmerOpacity } from '../player';
+import { MiniAccessory, Player, dimmerOpacity } from '../player';
 import { COLORS, FILL, LayoutWhileShown, MotionView, OfflinePill } from '../foundation';
 import { SettingsScreen } from '../settings';
 import { onBack } from './backRule';
@@ -81,8 +81,9 @@ export function Home() {
       <Layer shown={tab === 'settings'}>
         <SettingsScreen />
       </Layer>
-      <FloatingTabBar tabOf={tabOf} />
+      <FloatingTabBar tabOf={tabOf} capsule={<MiniAccessory placement="expanded" />} />
       <Dimmer />
+      <Player />
       <OfflinePill />
     </View>
   );

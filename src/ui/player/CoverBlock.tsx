@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Track } from '../../catalog';
+import { useStore } from '../../core';
+import { RichText, t } from '../../i18n';
+import { visibleMelodies } from '../../playback';
+import { Cover, FONTS, MotionView, u } from '../foundation';
+import { MelodyGrid } from '../browse';
+import { useCoverScale } from './coverSpring';
+import { FavoriteButton } from './FavoriteButton';
+import { COVER_SIDE } from './geometry';
+import { playerProgress } from './sheetMotion';
+import { StreamStatus } from './StreamStatus';
+import { TimerBadge, TimerPanel } from './TimerPanel';
+
+const titleOpacity = playerProgress.interpolate({ inputRange: [0.5, 0.75], outputRange: [0, 1], extrapolate: 'clamp' });
+const coverOpacity = playerProgress.interpolate({ inputRange: [0.995, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+
+function CoverOverlays({ track }: { track: Track }) {
+  const panel = useStore((s) => s.timerPanelOpen);
+  const open = useStore((s) => s.playerOpen);
+  const running = useStore((s) => s.timerRunning);
+  if (panel) return <TimerPanel />;
+  return (
+    <>
+      {track.remote && open ? (
+        <View style={styles.favorite}>
+          <FavoriteButton track={track} inRow={false} />
+        </View>
+      ) : null}
+      {track.remote ? (
+        <View style={styles.status}>
+          <StreamStatus track={track} glass={open} />
+        </View>
+      ) : null}
+      {running ? <TimerBadge /> : null}
+    </>
+  );
+}
+
+/** The category title and the large cover with what lies over it. */
+export const CoverBlock = memo(function CoverBlock({ track, size }: { track: Track; size?: number }) {
+  const playing = useStore((s) => s.playing);
+  const panel = useStore((s) => s.timerPanelOpen);
+  const scale = useCoverScale(playing, 1, 0.85);
+  const fit = size === undefined ? 1 : size / COVER_SIDE;
+  const box = size ?? COVER_SIDE;
+  return (
+    <View style={[styles.block, panel && styles.raised]} pointerEvents="box-none">
+      <MotionView style={[styles.titleBox, { width: u(500), height: u(100), opacity: titleOpacity }]} pointerEvents="none">
+        <RichText
+          text={t(track.categoryNameKey)}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.title, { lineHeight: u(100), fontSize: u(52) }]}
+        />
+      </MotionView>
+      <MotionView style={{ width: box, height: box, opacity: coverOpacity }}>
+        <MotionView
+          style={[
+            styles.cover,
+            {
+              left: (box - COVER_SIDE) / 2,
+              top: (box - COVER_SIDE) / 2,
+              borderRadius: u(52),
+              transform: [{ scale }, { scale: fit }],
+            },
+          ]}
+        >
+          <Cover track={track} whole style={StyleSheet.absoluteFill} />
+          <CoverOverlays track={track} />
+        </MotionView>
+      </MotionView>
+    </View>
+  );
+});
+
+/** Some space, then the grid of the track's other layers. */
+export const MelodiesBlock = memo(function MelodiesBlock({ track }: { track: Track }) {
+  const { regular } = visibleMelodies(track);
+  return (
+    <View style={{ paddingTop: u(50), alignItems: 'center' }}>
+      <MelodyGrid melodies={regular} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center' },
+  raised: { zIndex: 2 },
+  titleBox: { justifyContent: 'center' },
+  title: { fontFamily: FONTS.medium, color: '#a6a4a8', textAlign: 'center' },
+  cover: { position: 'absolute', width: COVER_SIDE, height: COVER_SIDE, overflow: 'hidden', backgroundColor: '#000000' },
+  favorite: { position: 'absolute', top: 12, right: 12 },
+  status: { position: 'absolute', left: 12, bottom: 12 },
+});

@@ -1,0 +1,73 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import type { Track } from '../../catalog';
+import { useStore } from '../../core';
+import { Cover, MotionView, u } from '../foundation';
+import { useCoverScale } from './coverSpring';
+import { CONTENT_SLIDE, COVER_SIDE, PULL_BAND } from './geometry';
+import {
+  capsuleLeft,
+  capsuleShare,
+  contentScroll,
+  largeScale,
+  largeX,
+  largeY,
+  leftScroll,
+  miniFrameLeft,
+  miniFrameRadius,
+  miniFrameScale,
+  miniFrameTop,
+  notSplit,
+  playerProgress,
+} from './sheetMotion';
+
+const { add, multiply, subtract } = Animated;
+
+/** How far the cover has flown: 0 at the capsule, 1 at its large spot from p = 0.45 on. */
+const flown = playerProgress.interpolate({ inputRange: [0, 0.45], outputRange: [0, 1], extrapolate: 'clamp' });
+const stay = subtract(1, flown);
+const slide = playerProgress.interpolate({ inputRange: [0, 1], outputRange: [CONTENT_SLIDE, 0] });
+const plainShift = contentScroll.interpolate({
+  inputRange: [PULL_BAND, PULL_BAND + 1],
+  outputRange: [0, 1],
+  extrapolateLeft: 'clamp',
+  extrapolateRight: 'extend',
+});
+const scrollShift = add(multiply(notSplit, plainShift), multiply(subtract(1, notSplit), leftScroll));
+
+const left = subtract(add(multiply(miniFrameLeft, stay), multiply(largeX, flown)), multiply(multiply(capsuleLeft, capsuleShare), flown));
+const top = add(multiply(miniFrameTop, stay), multiply(subtract(add(largeY, slide), scrollShift), flown));
+const baseScale = add(multiply(miniFrameScale, stay), multiply(largeScale, flown));
+const radius = add(multiply(miniFrameRadius, stay), multiply(u(52), flown));
+const opacity = playerProgress.interpolate({ inputRange: [0.995, 1], outputRange: [1, 0], extrapolate: 'clamp' });
+
+/** The cover on its way between the capsule and the sheet: a function of p and the stored frames only. */
+export const FlyingCover = memo(function FlyingCover({ track, hidden }: { track: Track; hidden: boolean }) {
+  const playing = useStore((s) => s.playing);
+  const mini = useCoverScale(playing, 0.9, 0.78);
+  // The large-to-mini ratio of the playback state: it turns the mini look into the large one as f reaches 1.
+  const [ratio] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    ratio.setValue((playing ? 1 : 0.85) / (playing ? 0.9 : 0.78) - 1);
+  }, [playing, ratio]);
+  const [scale] = useState(() => multiply(baseScale, add(1, multiply(ratio, flown))));
+  return (
+    <MotionView
+      pointerEvents="none"
+      style={[styles.frame, { opacity, transform: [{ translateX: left }, { translateY: top }, { scale }] }]}
+    >
+      <MotionView style={[styles.fill, { opacity: hidden ? 0 : 1, transform: [{ scale: mini }] }]}>
+        <MotionView style={[styles.clip, { borderRadius: radius }]}>
+          <Cover track={track} whole style={styles.fill} />
+        </MotionView>
+      </MotionView>
+    </MotionView>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', left: 0, top: 0, width: COVER_SIDE, height: COVER_SIDE },
+  fill: { position: 'absolute', left: 0, top: 0, width: COVER_SIDE, height: COVER_SIDE },
+  clip: { position: 'absolute', left: 0, top: 0, width: COVER_SIDE, height: COVER_SIDE, overflow: 'hidden', backgroundColor: '#000000' },
+});

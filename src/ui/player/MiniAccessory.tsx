@@ -1,0 +1,60 @@
+import { memo, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { useStore } from '../../core';
+import { t } from '../../i18n';
+import { useLayout } from '../foundation';
+import { restingCapsule, type CapsuleFrame } from './geometry';
+import { MiniBar } from './MiniBar';
+import { sheetDragHandlers } from './sheetDrag';
+import { currentCapsule, expandPlayer, setCapsuleFrame } from './sheetMotion';
+import { useCurrentTrack } from './useTrack';
+
+/** The capsule's position on screen from a touch: where the finger is, less where it is inside. */
+export function capsuleAtTouch(frame: CapsuleFrame, touch: { pageX: number; pageY: number; locationX: number; locationY: number }): CapsuleFrame {
+  const x = touch.pageX - touch.locationX;
+  const y = touch.pageY - touch.locationY;
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return frame;
+  return { ...frame, x, y };
+}
+
+/** The touch surface inside the tab bar's capsule: opens the sheet, drags it, and reports where it lies. */
+export const MiniAccessory = memo(function MiniAccessory({ placement }: { placement: string }) {
+  const layout = useLayout();
+  const track = useCurrentTrack();
+  const mini = useStore((s) => s.miniSettled && !s.expanded);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const surface = useRef<View>(null);
+  const handlers = useMemo(() => sheetDragHandlers('capsule'), []);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (size && size.w === width && size.h === height) return;
+    setSize({ w: width, h: height });
+    setCapsuleFrame(restingCapsule(layout, width, height, placement));
+  };
+
+  const onPressIn = (e: GestureResponderEvent) => {
+    const { pageX, pageY, locationX, locationY } = e.nativeEvent;
+    setCapsuleFrame(capsuleAtTouch(currentCapsule(), { pageX, pageY, locationX, locationY }));
+  };
+
+  return (
+    <View ref={surface} style={StyleSheet.absoluteFill} onLayout={onLayout} {...handlers}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPressIn={onPressIn}
+        onPress={expandPlayer}
+        accessibilityRole="button"
+        accessibilityLabel={track ? t(track.nameKey) : ''}
+        testID="mini-capsule"
+      >
+        {track && size ? (
+          <View style={{ opacity: mini ? 1 : 0 }}>
+            <MiniBar track={track} frame={{ w: size.w, h: size.h }} showCover />
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});

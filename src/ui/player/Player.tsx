@@ -1,0 +1,202 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { Track } from '../../catalog';
+import { getState, subscribeStore, useStore } from '../../core';
+import { BAR_TINT, COLORS, GlassView, MINI_PLAYER_PT, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
+import { FlyingCover } from './FlyingCover';
+import { MiniBar } from './MiniBar';
+import { SheetContent } from './SheetContent';
+import { sheetDragHandlers } from './sheetDrag';
+import {
+  capsuleBottomGap,
+  capsuleLeft,
+  capsuleRadius,
+  capsuleRightGap,
+  capsuleShare,
+  currentCapsule,
+  currentGeometry,
+  dropOpenRequest,
+  layersEngaged,
+  onCapsule,
+  onGeometry,
+  placeMini,
+  playerProgress,
+  pullDistance,
+  requestOpen,
+  setPlayerGeometry,
+  sheetShare,
+  sheetTop,
+  windowHeight,
+} from './sheetMotion';
+import { AlertHost } from './streamAlert';
+import { CONTENT_SLIDE } from './geometry';
+import { useCurrentTrack } from './useTrack';
+
+const { add, multiply, subtract } = Animated;
+
+const cardLeft = multiply(capsuleLeft, capsuleShare);
+const cardRight = multiply(capsuleRightGap, capsuleShare);
+const cardHeight = subtract(subtract(windowHeight, sheetTop), multiply(capsuleBottomGap, capsuleShare));
+const topRadius = add(multiply(capsuleRadius, capsuleShare), multiply(u(119), sheetShare));
+const followPull = multiply(pullDistance, layersEngaged);
+const contentLeft = multiply(cardLeft, -1);
+const contentSlide = playerProgress.interpolate({ inputRange: [0, 1], outputRange: [CONTENT_SLIDE, 0] });
+const miniBarOpacity = playerProgress.interpolate({ inputRange: [0, 0.072], outputRange: [1, 0], extrapolate: 'clamp' });
+const handleOpacity = playerProgress.interpolate({ inputRange: [0.12, 0.6], outputRange: [0, 1], extrapolate: 'clamp' });
+
+function useGeometry() {
+  return useSyncExternalStore(onGeometry, currentGeometry);
+}
+
+function useCapsule() {
+  return useSyncExternalStore(onCapsule, currentCapsule);
+}
+
+function Handle() {
+  return (
+    <MotionView
+      pointerEvents="none"
+      style={[
+        styles.handle,
+        {
+          marginLeft: -u(100),
+          width: u(200),
+          height: u(14.7),
+          borderRadius: u(7.35),
+          top: u(25.65) + 5,
+          opacity: handleOpacity,
+        },
+      ]}
+    />
+  );
+}
+
+function DragStrip() {
+  const expanded = useStore((s) => s.expanded);
+  const handlers = useMemo(() => sheetDragHandlers('strip'), []);
+  return (
+    <View
+      style={styles.strip}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={expanded ? 'Close player' : 'Open player'}
+      testID="sheet-drag-strip"
+      {...handlers}
+    />
+  );
+}
+
+function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boolean; width: number; height: number }) {
+  const frame = useCapsule();
+  return (
+    <MotionView pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
+      <MotionView style={[StyleSheet.absoluteFill, styles.clip, { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius }]}>
+        {!hidden ? <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: frame.h / 2 }]} /> : null}
+        <MotionView style={[StyleSheet.absoluteFill, { backgroundColor: COLORS.background, opacity: sheetShare }]}>
+          <Sprite
+            name="ui/gradient2.png"
+            tint={rgba(track.gradient, 1)}
+            opacity={0.25}
+            style={[styles.corner, styles.flipped, { width, height }]}
+          />
+        </MotionView>
+      </MotionView>
+    </MotionView>
+  );
+}
+
+function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
+  const frame = useCapsule();
+  return (
+    <MotionView pointerEvents="box-none" style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
+      <FlyingCover track={track} hidden={hidden} />
+      {!hidden ? (
+        <MotionView pointerEvents="none" style={[styles.corner, { opacity: miniBarOpacity }]}>
+          <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} />
+        </MotionView>
+      ) : null}
+      <DragStrip />
+      <Handle />
+    </MotionView>
+  );
+}
+
+const Sheet = memo(function Sheet({ track }: { track: Track }) {
+  const geometry = useGeometry();
+  const hidden = useStore((s) => s.miniSettled && !s.expanded);
+  const { width, height } = geometry.layout;
+  return (
+    <MotionView
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      style={[
+        styles.card,
+        {
+          top: sheetTop,
+          left: cardLeft,
+          right: cardRight,
+          height: cardHeight,
+          borderTopLeftRadius: topRadius,
+          borderTopRightRadius: topRadius,
+          borderBottomLeftRadius: capsuleRadius,
+          borderBottomRightRadius: capsuleRadius,
+        },
+      ]}
+      testID="player-sheet"
+    >
+      <BackLayer track={track} hidden={hidden} width={width} height={height} />
+      <MotionView
+        pointerEvents="box-none"
+        style={{ position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: contentLeft }, { translateY: contentSlide }] }}
+      >
+        <SheetContent track={track} geometry={geometry} />
+      </MotionView>
+      <FrontLayer track={track} hidden={hidden} />
+    </MotionView>
+  );
+});
+
+/** Follows the store: the capsule appears, an open request opens the sheet a moment later. */
+function useSheetLifecycle(): void {
+  useEffect(() => {
+    let last = getState();
+    if (last.miniVisible) placeMini();
+    const unsubscribe = subscribeStore(() => {
+      const s = getState();
+      const before = last;
+      // Noted first: placing the capsule writes to the store, which calls back here at once.
+      last = s;
+      if (s.miniVisible && !before.miniVisible) placeMini();
+      if (s.openPlayerRequest !== before.openPlayerRequest && s.openPlayerRequest !== 0) requestOpen();
+    });
+    return () => {
+      unsubscribe();
+      dropOpenRequest();
+    };
+  }, []);
+}
+
+/** The player sheet: the capsule's look while mini, the full player when open. */
+export function Player() {
+  const layout = useLayout();
+  const track = useCurrentTrack();
+  useLayoutEffect(() => {
+    if (layout !== currentGeometry().layout) setPlayerGeometry(layout);
+  }, [layout]);
+  useSheetLifecycle();
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {track ? <Sheet track={track} /> : null}
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', overflow: 'hidden' },
+  clip: { overflow: 'hidden' },
+  flipped: { transform: [{ scaleY: -1 }] },
+  corner: { position: 'absolute', left: 0, top: 0 },
+  strip: { position: 'absolute', left: 0, right: 0, top: 0, height: MINI_PLAYER_PT },
+  handle: { position: 'absolute', left: '50%', backgroundColor: COLORS.handle },
+});

@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { setState, useStore } from '../../core';
+import { t } from '../../i18n';
+import { decreaseTimer, formatTimer, increaseTimer, toggleTimer } from '../../playback';
+import { COLORS, FONTS, GlassView, PressableScale, Sprite, u, unityRect } from '../foundation';
+
+const COVER: readonly [number, number] = [1024, 1024];
+
+interface TimerButtonProps {
+  frame: ReturnType<typeof unityRect>;
+  radius: number;
+  tint?: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** A glass element of the timer panel that shrinks a little while pressed. */
+function TimerButton({ frame, radius, tint, label, onPress, children }: TimerButtonProps) {
+  return (
+    <PressableScale style={frame} pressedScale={0.92} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <GlassView tintColor={tint} style={[styles.glass, { width: frame.width, height: frame.height, borderRadius: radius }]}>
+        {children}
+      </GlassView>
+    </PressableScale>
+  );
+}
+
+const bar = (w: number, h: number, r: number, rotate?: string) => ({
+  position: 'absolute' as const,
+  width: u(w),
+  height: u(h),
+  borderRadius: u(r),
+  backgroundColor: '#ffffff',
+  ...(rotate ? { transform: [{ rotate }] } : {}),
+});
+
+/** The timer's length or live countdown with its start and stop, over the whole cover. */
+export function TimerPanel() {
+  const running = useStore((s) => s.timerRunning);
+  const remaining = useStore((s) => s.timerRemainingSec);
+  const minutes = useStore((s) => s.timerMinutes);
+  const title = t('timer_header_name');
+  const startStop = t(running ? 'timer_stop_name' : 'timer_start_name');
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.panel]}>
+      <Text style={[unityRect({ parent: COVER, pos: [0, 321.5], size: [401, 135] }), styles.title, { lineHeight: u(135), fontSize: u(60) }]}>
+        {title}
+      </Text>
+      <TimerButton frame={unityRect({ parent: COVER, pos: [-241.3, 8], size: [200, 200] })} radius={u(100)} label="Decrease timer" onPress={decreaseTimer}>
+        <View style={bar(90, 12, 6)} />
+      </TimerButton>
+      <Text
+        testID="timer-panel-time"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[unityRect({ parent: COVER, pos: [0, 8], size: [200, 188.2] }), styles.title, { lineHeight: u(188.2), fontSize: u(72) }]}
+      >
+        {formatTimer(running ? remaining : minutes * 60)}
+      </Text>
+      <TimerButton frame={unityRect({ parent: COVER, pos: [241.3, 8], size: [200, 200] })} radius={u(100)} label="Increase timer" onPress={increaseTimer}>
+        <View style={bar(90, 12, 6)} />
+        <View style={bar(12, 90, 6)} />
+      </TimerButton>
+      <TimerButton
+        frame={unityRect({ parent: COVER, pos: [0, -313], size: [400, 150] })}
+        radius={u(75)}
+        tint={running ? 'rgba(255,59,48,0.6)' : 'rgba(52,199,89,0.55)'}
+        label={startStop}
+        onPress={toggleTimer}
+      >
+        <Text style={[styles.title, { fontSize: u(60) }]}>{startStop}</Text>
+      </TimerButton>
+      <TimerButton
+        frame={unityRect({ parent: COVER, anchorMin: [1, 1], pos: [-100, -100], size: [125, 125] })}
+        radius={u(62.5)}
+        label="Close timer"
+        onPress={() => setState({ timerPanelOpen: false })}
+      >
+        <View style={bar(70, 10.5, 5, '45deg')} />
+        <View style={bar(70, 10.5, 5, '-45deg')} />
+      </TimerButton>
+    </View>
+  );
+}
+
+/** The running time with the timer glyph and its green dot, inside the badge on the cover. */
+export function TimerBadgeContent({ remaining }: { remaining: number }) {
+  return (
+    <View style={styles.badgeRow}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.badgeTime, { width: u(139.7), marginRight: -u(20), fontSize: u(46.9) }]}
+      >
+        {formatTimer(remaining)}
+      </Text>
+      <View style={{ width: u(65), height: u(65) }}>
+        <Sprite name="ui/timer.png" style={{ width: u(65), height: u(65) }} />
+        <View
+          style={[
+            styles.dot,
+            { top: u(5), right: u(5), width: u(20), height: u(20), borderRadius: u(10) },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The badge over the cover while the timer runs; a press opens the panel. */
+export function TimerBadge() {
+  const remaining = useStore((s) => s.timerRemainingSec);
+  const frame = unityRect({ parent: COVER, anchorMin: [1, 1], pos: [-140, -70], size: [247.6, 100] });
+  return (
+    <PressableScale
+      pressedScale={1}
+      style={[frame, styles.badge, { borderRadius: u(42) }]}
+      onPress={() => setState({ timerPanelOpen: true })}
+      accessibilityRole="button"
+      accessibilityLabel={t('timer_header_name')}
+    >
+      <TimerBadgeContent remaining={remaining} />
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: 'rgba(0,0,0,0.88)' },
+  glass: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: FONTS.medium, color: '#ffffff', textAlign: 'center' },
+  badge: { backgroundColor: 'rgba(0,0,0,0.59)', alignItems: 'center', justifyContent: 'center' },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingLeft: u(20) },
+  badgeTime: { fontFamily: FONTS.medium, color: '#ffffff', textAlign: 'center' },
+  dot: { position: 'absolute', backgroundColor: COLORS.timerRunning },
+});
