@@ -20,10 +20,12 @@ export async function tapAudioOutput(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const taps: AnalyserNode[] = [];
     (window as unknown as { __audioTaps: AnalyserNode[] }).__audioTaps = taps;
-    const connect = AudioNode.prototype.connect;
-    AudioNode.prototype.connect = function (this: AudioNode, target: AudioNode | AudioParam, ...rest: number[]) {
+    type Connect = (this: AudioNode, target: unknown, ...rest: number[]) => unknown;
+    const proto = AudioNode.prototype as unknown as { connect: Connect };
+    const connect = proto.connect;
+    proto.connect = function (target, ...rest) {
       if (target instanceof AudioDestinationNode) {
-        const ctx = target.context as BaseAudioContext;
+        const ctx = target.context;
         let tap = taps.find((t) => t.context === ctx);
         if (!tap) {
           tap = ctx.createAnalyser();
@@ -31,10 +33,10 @@ export async function tapAudioOutput(page: Page): Promise<void> {
           connect.call(tap, target);
           taps.push(tap);
         }
-        return connect.call(this, tap, ...(rest as [number, number])) as AudioNode;
+        return connect.call(this, tap, ...rest);
       }
-      return (connect as (t: AudioNode | AudioParam, ...r: number[]) => AudioNode | void).call(this, target, ...rest);
-    } as typeof AudioNode.prototype.connect;
+      return connect.call(this, target, ...rest);
+    };
   });
 }
 

@@ -28,6 +28,11 @@ function skip(direction: 1 | -1): string {
   return direction === 1 ? body : `<g transform="translate(100 0) scale(-1 1)">${body}</g>`;
 }
 
+/** A glyph shrunk to the middle of its canvas. */
+function tabGlyph(body: string): string {
+  return `<g transform="translate(26 26) scale(0.48)">${body}</g>`;
+}
+
 export const GLYPHS: Record<string, GlyphSpec> = {
   'ui/playicon.png': { size: 240, body: playTriangle(52, 50, 62) },
   'ui/pauseicon.png': {
@@ -52,19 +57,22 @@ export const GLYPHS: Record<string, GlyphSpec> = {
   },
   'ui/musicbutton.png': {
     size: 144,
-    body:
+    // Tab icons are drawn in a 45.6-point box; the glyph keeps to its middle half, like the tab bar's other icons.
+    body: tabGlyph(
       `<path d="M34 22L86 10V24L34 36Z" fill="${W}" stroke="${W}" stroke-width="2" stroke-linejoin="round"/>` +
       `<path d="M38 28V76M82 18V66" ${stroke(8)}/>` +
       `<ellipse cx="28" cy="77" rx="13" ry="10" transform="rotate(-20 28 77)" fill="${W}"/>` +
       `<ellipse cx="72" cy="67" rx="13" ry="10" transform="rotate(-20 72 67)" fill="${W}"/>`,
+    ),
   },
   'ui/binaural.png': {
     size: 144,
     // Headphones: one beat in each ear.
-    body:
+    body: tabGlyph(
       `<path d="M16 62V50a34 34 0 0 1 68 0v12" ${stroke(8)}/>` +
-      `<rect x="10" y="54" width="20" height="34" rx="8" fill="${W}"/>` +
-      `<rect x="70" y="54" width="20" height="34" rx="8" fill="${W}"/>`,
+        `<rect x="10" y="54" width="20" height="34" rx="8" fill="${W}"/>` +
+        `<rect x="70" y="54" width="20" height="34" rx="8" fill="${W}"/>`,
+    ),
   },
 };
 

@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
   tab: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(255,255,255,0.12)' },
-  sprite: { width: 45.6, height: 45.6, marginVertical: -11.8 },
+  sprite: { width: 45.6, height: 45.6, marginVertical: -10.8 },
   label: { fontFamily: FONTS.medium, fontSize: 11, marginTop: 2 },
 });
