@@ -86,18 +86,26 @@ test('a layer added while the main track is paused is held, then sounds once pla
   expect(await page.evaluate(() => window.engineHarness.tonePower('l', 440))).toBeGreaterThan(0.2);
 });
 
-test('a loop crosses its seam with no gap and no step larger than the signal makes itself', async ({ page }) => {
+test('a loop crosses its seam with no gap and no step larger than the signal makes itself, played afresh and again', async ({ page }) => {
   await open(page);
   await touch(page);
-  const heard = page.evaluate(() => Promise.all([window.engineHarness.armLoud(), window.engineHarness.capture(3.5)]));
-  await page.waitForTimeout(50);
-  await playMain(page, track('loop', 'seam.ogg'));
-  const [start] = await heard;
-  const seam = await page.evaluate(({ start, frames }) => window.engineHarness.seam(start, frames), { start, frames: site.frames['seam.ogg'] as number });
-  expect(seam).not.toBeNull();
-  expect(seam!.gap).toBe(0);
-  expect(seam!.error).toBeLessThan(0.01);
-  expect(seam!.jump).toBeLessThanOrEqual(seam!.p99);
+  // the second time, the kept head sounds first and the decoder joins in behind it
+  for (const time of ['first', 'again']) {
+    await page.evaluate(() => window.engineHarness.engine!.pause());
+    await page.waitForTimeout(100);
+    const heard = page.evaluate(() => Promise.all([window.engineHarness.armLoud(), window.engineHarness.capture(3.5)]));
+    await page.waitForTimeout(50);
+    await playMain(page, track('loop', 'seam.ogg'));
+    const [start] = await heard;
+    const seam = await page.evaluate(({ start, frames }) => window.engineHarness.seam(start, frames), {
+      start,
+      frames: site.frames['seam.ogg'] as number,
+    });
+    expect(seam, time).not.toBeNull();
+    expect(seam!.gap, time).toBe(0);
+    expect(seam!.error, time).toBeLessThan(0.01);
+    expect(seam!.jump, time).toBeLessThanOrEqual(seam!.p99);
+  }
 });
 
 test('the focus timer fades the main track and the layers out, stops them and reports it', async ({ page }) => {

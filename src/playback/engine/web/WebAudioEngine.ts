@@ -16,7 +16,7 @@ import { DecoderPool } from './decoderPool';
 import { FocusTimer } from './focusTimer';
 import { bindMediaSession, showPlaying, showTrack } from './mediaSession';
 import { DEFAULT_RETRY, type RetryPolicy, StreamError, loadStream } from './streamLoader';
-import { Voice } from './voice';
+import { type Head, Voice } from './voice';
 import { loadVoiceProcessor } from './voiceProcessor';
 
 export interface WebAudioEngineOptions {
@@ -42,9 +42,13 @@ const SWITCH_GRACE_MS = 150;
 /** Compressed built-in files kept in memory for a quick replay. */
 const BUILT_IN_CACHE_BYTES = 16 * 1024 * 1024;
 const TICK_MS = 8;
+/** Heads of built-in files kept decoded (a quarter second each, about 88 KB). */
+const KEPT_HEADS = 16;
 
 interface Opened {
   source: ByteSource;
+  /** Where the file's head is kept, for files that are played again and again. */
+  headKey: string | null;
   /** The remote address that "stream" events report, or null for built-in and downloaded files. */
   stream: string | null;
 }
@@ -94,6 +98,7 @@ export class WebAudioEngine implements CadenzoAudio {
   private readonly timer: FocusTimer;
   private readonly builtIns = new Map<string, ByteSource>();
   private readonly held = new Map<object, number>();
+  private readonly heads = new Map<string, Head>();
   private emitter: EmitEvent | null = null;
   private tokens = 0;
   private main: MainSlot | null = null;
@@ -349,10 +354,25 @@ export class WebAudioEngine implements CadenzoAudio {
     events: Omit<ConstructorParameters<typeof Voice>[5], 'onHeld'>,
   ): Voice {
     const key = {};
-    return new Voice(this.context, this.master, opened.source, this.pool, { loop, volume, playing }, {
+    const headKey = opened.headKey;
+    const head = headKey ? this.heads.get(headKey) : undefined;
+    if (headKey && head) {
+      this.heads.delete(headKey);
+      this.heads.set(headKey, head);
+    }
+    const onHead = headKey && !head ? (found: Head) => this.keepHead(headKey, found) : undefined;
+    return new Voice(this.context, this.master, opened.source, this.pool, { loop, volume, playing, head, onHead }, {
       ...events,
       onHeld: (bytes) => this.noteHeld(key, bytes),
     });
+  }
+
+  private keepHead(key: string, head: Head): void {
+    this.heads.set(key, head);
+    for (const old of this.heads.keys()) {
+      if (this.heads.size <= KEPT_HEADS) break;
+      this.heads.delete(old);
+    }
   }
 
   private noteHeld(key: object, bytes: number): void {
@@ -361,24 +381,27 @@ export class WebAudioEngine implements CadenzoAudio {
     if (!this.options.onDecodedBytes) return;
     let total = 0;
     for (const value of this.held.values()) total += value;
+    for (const head of this.heads.values()) total += head.frames * head.channels.length * 4;
     this.options.onDecodedBytes(total);
   }
 
   /** The bytes behind a track path: a built-in file, a downloaded file, or a remote stream. */
   private async open(path: string): Promise<Opened> {
     await this.processorReady;
-    if (isBuiltInName(path)) return { source: this.builtIn(path), stream: null };
+    if (isBuiltInName(path)) return { source: this.builtIn(path), stream: null, headKey: path };
     const downloads = `${this.documentsPath}/Downloads/`;
-    if (path.startsWith(downloads)) return { source: await this.downloaded(path.slice(downloads.length)), stream: null };
+    if (path.startsWith(downloads)) {
+      return { source: await this.downloaded(path.slice(downloads.length)), stream: null, headKey: null };
+    }
     if (!isContentAddress(path, this.options.contentUrl)) throw new Refused(path);
     this.emit('stream', { path, state: 'loading', offline: false });
     const kept = (await this.options.store.readDownload(path)) ?? (await this.options.store.readCachedStream(path));
-    if (kept) return { source: ByteSource.whole(new Uint8Array(await kept.arrayBuffer())), stream: path };
+    if (kept) return { source: ByteSource.whole(new Uint8Array(await kept.arrayBuffer())), stream: path, headKey: null };
     const source = new ByteSource();
     void loadStream(path, source, new AbortController().signal, this.options.retry ?? DEFAULT_RETRY).then(() => {
       if (source.complete) void this.options.store.keepStream(path, source.blob()).catch(() => undefined);
     });
-    return { source, stream: path };
+    return { source, stream: path, headKey: null };
   }
 
   private builtIn(name: string): ByteSource {

@@ -23,10 +23,24 @@ export interface VoiceEvents {
   onHeld?(bytes: number): void;
 }
 
+/** The first moment of a file as PCM, kept so that playing it again sounds at once. */
+export interface Head {
+  channels: Float32Array[];
+  rate: number;
+  frames: number;
+}
+
+/** Frames of a file's head: a quarter second covers the decoder's start-up. */
+export const HEAD_FRAMES = 11025;
+
 export interface VoiceOptions {
   loop: boolean;
   volume: number;
   playing: boolean;
+  /** The file's head when known: it sounds at once while the decoder starts behind it. */
+  head?: Head;
+  /** Told the file's head once it has been decoded, when no head was given. */
+  onHead?: (head: Head) => void;
 }
 
 class NotAudio extends Error {}
@@ -50,6 +64,10 @@ export class Voice {
   private closed = false;
   private ready = false;
   private ending = false;
+  /** Decoded frames to drop: the head already sent. */
+  private skip = 0;
+  private collecting: Float32Array[][] | null = null;
+  private collected = 0;
   private broken: unknown = null;
   sounding = false;
   playing: boolean;
@@ -72,6 +90,21 @@ export class Voice {
     this.node.connect(this.gain).connect(output);
     this.node.port.onmessage = (event: MessageEvent) => this.onMessage(event.data as Record<string, unknown>);
     if (this.playing) this.node.port.postMessage({ play: true });
+    const head = options.head;
+    if (head) {
+      // copies: the kept head stays whole for the next time
+      this.node.port.postMessage({ pcm: head.channels, rate: head.rate });
+      this.channels = head.channels.length;
+      this.rate = head.rate;
+      this.sent = head.frames;
+      this.skip = head.frames;
+      this.ready = true;
+      queueMicrotask(() => {
+        if (!this.closed) this.events.onReady();
+      });
+    } else if (options.onHead) {
+      this.collecting = [];
+    }
     void this.start();
   }
 
@@ -157,17 +190,48 @@ export class Voice {
 
   private deliver(pcm: DecodedPcm): void {
     if (pcm.samplesDecoded <= 0 || this.closed) return;
-    this.channels = pcm.channelData.length;
-    this.rate = pcm.sampleRate;
-    const buffers = [...new Set(pcm.channelData.map((channel) => channel.buffer as ArrayBuffer))];
-    this.node.port.postMessage({ pcm: pcm.channelData, rate: pcm.sampleRate }, buffers);
-    this.sent += pcm.samplesDecoded;
     this.passFrames += pcm.samplesDecoded;
+    let channels = pcm.channelData;
+    let frames = pcm.samplesDecoded;
+    if (this.skip > 0) {
+      const drop = Math.min(this.skip, frames);
+      this.skip -= drop;
+      frames -= drop;
+      if (frames === 0) return;
+      channels = channels.map((channel) => channel.subarray(drop));
+    }
+    this.collectHead(channels, frames, pcm.sampleRate);
+    this.channels = channels.length;
+    this.rate = pcm.sampleRate;
+    const buffers = [...new Set(channels.map((channel) => channel.buffer as ArrayBuffer))];
+    this.node.port.postMessage({ pcm: channels, rate: pcm.sampleRate }, buffers);
+    this.sent += frames;
     this.reportHeld();
     if (!this.ready) {
       this.ready = true;
       this.events.onReady();
     }
+  }
+
+  private collectHead(channels: Float32Array[], frames: number, rate: number): void {
+    const parts = this.collecting;
+    if (!parts) return;
+    const take = Math.min(frames, HEAD_FRAMES - this.collected);
+    parts.push(channels.map((channel) => channel.slice(0, take)));
+    this.collected += take;
+    if (this.collected < HEAD_FRAMES) return;
+    this.collecting = null;
+    const joined = channels.map((_, c) => {
+      const out = new Float32Array(this.collected);
+      let at = 0;
+      for (const part of parts) {
+        const piece = part[c] as Float32Array;
+        out.set(piece, at);
+        at += piece.length;
+      }
+      return out;
+    });
+    this.options.onHead?.({ channels: joined, rate, frames: this.collected });
   }
 
   /** Decodes until the wanted stretch ahead of the play position is filled. */

@@ -1,0 +1,266 @@
+// The web audio engine in headless Chromium: how soon a tap is heard, how soon a stream
+// starts, whether loops join cleanly, and what main + five layers cost in memory and CPU.
+import { OggVorbisDecoder } from '@wasm-audio-decoders/ogg-vorbis';
+import fs from 'node:fs';
+import path from 'node:path';
+import { type Browser, type Page, chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { BUILT_IN_DIR, type HarnessSite, builtInFiles, startHarness } from '../e2e/harness/serve';
+import type { BenchFigure } from './types';
+
+const MIB = 1024 * 1024;
+
+function track(id: string, p: string, loop = true, volume = 1) {
+  return { id, path: p, loop, volume, title: id, artist: 'Cadenzo', artwork: null };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+function median(values: number[]): number {
+  return percentile(values, 50);
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+async function openEngine(browser: Browser, site: HarnessSite): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(site.url);
+  await page.evaluate((o) => window.engineHarness.setup(o), { contentUrl: site.contentUrl, sounds: site.sounds });
+  await page.click('#tap');
+  // the app makes its engine at start-up, long before the first tap
+  await page.waitForTimeout(800);
+  return page;
+}
+
+/** From the call to the first output sample above -60 dBFS reaching the speakers. */
+async function timeToAudible(page: Page, t: ReturnType<typeof track>): Promise<number> {
+  return page.evaluate(async (t) => {
+    const h = window.engineHarness;
+    h.engine!.pause();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const loud = h.armLoud();
+    const t0 = performance.now();
+    h.engine!.playMain(t);
+    const frame = await loud;
+    return h.outputTimeOf(frame) - t0;
+  }, t);
+}
+
+async function tapToAudible(browser: Browser, site: HarnessSite, file: string): Promise<BenchFigure[]> {
+  const first: number[] = [];
+  const repeat: number[] = [];
+  let latency = 0;
+  for (let i = 0; i < 6; i++) {
+    const page = await openEngine(browser, site);
+    latency = await page.evaluate(() => {
+      const c = window.engineHarness.context!;
+      return c.baseLatency + c.outputLatency;
+    });
+    first.push(await timeToAudible(page, track('beat', file)));
+    for (let k = 0; k < 5; k++) repeat.push(await timeToAudible(page, track('beat', file)));
+    await page.close();
+  }
+  const limit = 1.5 * latency * 1000;
+  return [
+    { figure: `tap to audible, first play (${file}), p95`, measured: ms(percentile(first, 95)), limit: `<= ${ms(limit)} (1.5 x ${ms(latency * 1000)})`, ok: percentile(first, 95) <= limit },
+    { figure: 'tap to audible, repeat, p95', measured: ms(percentile(repeat, 95)), limit: `<= ${ms(limit)}`, ok: percentile(repeat, 95) <= limit },
+  ];
+}
+
+async function remoteStart(browser: Browser, site: HarnessSite): Promise<BenchFigure[]> {
+  const page = await openEngine(browser, site);
+  const times: Record<string, number[]> = { 'music-30.ogg': [], 'music-300.ogg': [] };
+  for (let i = 0; i < 6; i++) {
+    for (const name of Object.keys(times)) {
+      // a fresh address each time: nothing held in the caches
+      const url = `${site.contentUrl}/${name}?try=${i}`;
+      times[name]?.push(await timeToAudible(page, track(`m${i}`, url)));
+    }
+  }
+  await page.close();
+  const short = median(times['music-30.ogg'] ?? []);
+  const long = median(times['music-300.ogg'] ?? []);
+  const worst = percentile([...(times['music-30.ogg'] ?? []), ...(times['music-300.ogg'] ?? [])], 95);
+  return [
+    { figure: 'first audio of a remote track (local server), p95', measured: ms(worst), limit: '<= 150 ms', ok: worst <= 150 },
+    { figure: '300 s track start / 30 s track start (medians)', measured: `${(long / short).toFixed(2)} (${ms(long)} / ${ms(short)})`, limit: '<= 1.20', ok: long / short <= 1.2 },
+  ];
+}
+
+/** One pass as the engine decodes it: in slices, then the decoder's tail. */
+async function decodePass(bytes: Uint8Array): Promise<{ left: Float32Array; granule: number }> {
+  const decoder = new OggVorbisDecoder();
+  await decoder.ready;
+  const parts: Float32Array[] = [];
+  for (let at = 0; at < bytes.length; at += 8192) {
+    const out = await decoder.decode(bytes.subarray(at, at + 8192));
+    if (out.samplesDecoded) parts.push(out.channelData[0] as Float32Array);
+  }
+  const tail = await decoder.flush();
+  if (tail.samplesDecoded) parts.push(tail.channelData[0] as Float32Array);
+  decoder.free();
+  const total = parts.reduce((n, p) => n + p.length, 0);
+  const left = new Float32Array(total);
+  let o = 0;
+  for (const p of parts) {
+    left.set(p, o);
+    o += p.length;
+  }
+  // the last page's granule position: the stream's true length in samples
+  let granule = 0;
+  for (let i = bytes.length - 27; i >= 0; i--) {
+    if (bytes[i] === 0x4f && bytes[i + 1] === 0x67 && bytes[i + 2] === 0x67 && bytes[i + 3] === 0x53) {
+      granule = Number(new DataView(bytes.buffer, bytes.byteOffset + i + 6, 8).getBigUint64(0, true));
+      break;
+    }
+  }
+  return { left, granule };
+}
+
+function stepP99(data: Float32Array): number {
+  const steps = new Float32Array(data.length - 1);
+  for (let i = 1; i < data.length; i++) steps[i - 1] = Math.abs((data[i] as number) - (data[i - 1] as number));
+  steps.sort();
+  return steps[Math.floor(steps.length * 0.99)] ?? 0;
+}
+
+async function builtInSeams(): Promise<BenchFigure[]> {
+  const files = builtInFiles();
+  if (files.length === 0) return [{ figure: 'loop seams of built-in files', measured: 'no built-in files generated', limit: '', ok: false }];
+  let worstGap = 0;
+  let worstRatio = 0;
+  let worstFile = '';
+  const over: string[] = [];
+  for (const name of files) {
+    const { left, granule } = await decodePass(new Uint8Array(fs.readFileSync(path.join(BUILT_IN_DIR, name))));
+    // passes are played back to back, so the seam's gap is whatever the decoded pass lacks or adds
+    const gap = Math.abs(left.length - granule);
+    const jump = Math.abs((left[0] as number) - (left[left.length - 1] as number));
+    const ratio = jump / stepP99(left);
+    worstGap = Math.max(worstGap, gap);
+    if (ratio > worstRatio) {
+      worstRatio = ratio;
+      worstFile = name;
+    }
+    if (ratio > 1) over.push(name);
+  }
+  return [
+    { figure: `loop seams of ${files.length} built-in files: gap`, measured: `${worstGap} samples (worst)`, limit: '0 samples', ok: worstGap === 0 },
+    {
+      figure: 'built-in seams: jump / p99 of own steps',
+      measured: `${worstRatio.toFixed(2)} worst (${worstFile})${over.length ? `; over: ${over.join(', ')}` : ''}`,
+      limit: '<= 1.00',
+      ok: worstRatio <= 1,
+    },
+  ];
+}
+
+/** A looping remote track's seam as it comes out of the engine. */
+async function remoteSeam(browser: Browser, site: HarnessSite): Promise<BenchFigure[]> {
+  const page = await openEngine(browser, site);
+  const heard = page.evaluate(() => Promise.all([window.engineHarness.armLoud(), window.engineHarness.capture(3.5)]));
+  await page.waitForTimeout(50);
+  await page.evaluate((t) => window.engineHarness.engine!.playMain(t), track('loop', `${site.contentUrl}/seam.ogg`));
+  const [start] = await heard;
+  const seam = await page.evaluate(
+    ({ start, frames }) => window.engineHarness.seam(start, frames),
+    { start, frames: site.frames['seam.ogg'] as number },
+  );
+  await page.close();
+  if (!seam) return [{ figure: 'remote loop seam at the output', measured: 'not captured', limit: '', ok: false }];
+  return [
+    { figure: 'remote loop seam at the output: gap', measured: `${seam.gap} samples`, limit: '0 samples', ok: seam.gap === 0 },
+    { figure: 'remote loop seam: jump vs p99 of own steps', measured: `${seam.jump.toFixed(4)} vs ${seam.p99.toFixed(4)}`, limit: 'jump <= p99', ok: seam.jump <= seam.p99 },
+  ];
+}
+
+function rssOf(pid: number): number {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = /VmRSS:\s+(\d+)/.exec(status)?.[1];
+    return kb ? Number(kb) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+interface ProcessInfo {
+  type: string;
+  id: number;
+  cpuTime: number;
+}
+
+async function mixLoad(browser: Browser, site: HarnessSite): Promise<BenchFigure[]> {
+  const page = await openEngine(browser, site);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const browserCdp = await browser.newBrowserCDPSession();
+  const processes = async () => ((await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: ProcessInfo[] }).processInfo;
+  const renderers = async () => (await processes()).filter((p) => p.type === 'renderer');
+  const rss = async () => (await renderers()).reduce((sum, p) => sum + rssOf(p.id), 0);
+  const taskSeconds = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+
+  await page.waitForTimeout(500);
+  const rssBefore = await rss();
+  const own = builtInFiles().filter((name) => name.startsWith('melodies-')).slice(0, 5);
+  const layers = own.length === 5 ? own : ['layer-a.ogg', 'layer-b.ogg', 'layer-c.ogg', 'layer-d.ogg', 'layer-60.ogg'];
+  await page.evaluate(
+    async ({ main, layers }) => {
+      const e = window.engineHarness.engine!;
+      e.playMain(main);
+      await Promise.all(layers.map((file, i) => e.playMelody(`layer${i}`, file, true, 0.5, false)));
+    },
+    { main: track('music', `${site.contentUrl}/music-300.ogg`), layers },
+  );
+  await page.waitForTimeout(3000);
+  const cpuBefore = (await processes()).reduce((sum, p) => sum + p.cpuTime, 0);
+  const taskBefore = await taskSeconds();
+  const wallBefore = Date.now();
+  await page.evaluate(() => {
+    window.engineHarness.peakDecodedBytes = 0;
+  });
+  await page.waitForTimeout(20_000);
+  const seconds = (Date.now() - wallBefore) / 1000;
+  const cpu = ((await processes()).reduce((sum, p) => sum + p.cpuTime, 0) - cpuBefore) / seconds;
+  const mainShare = ((await taskSeconds()) - taskBefore) / seconds;
+  const peak = await page.evaluate(() => window.engineHarness.peakDecodedBytes);
+  const sounding = await page.evaluate(() => {
+    const h = window.engineHarness;
+    const last = h.events.filter((e) => e.event === 'melodies').at(-1)?.payload as { playing: string[] } | undefined;
+    return last?.playing.length ?? 0;
+  });
+  const growth = (await rss()) - rssBefore;
+  await page.close();
+  const decodedLimit = 40 * MIB;
+  return [
+    { figure: `decoded audio held, main + ${sounding} layers sounding (peak)`, measured: `${(peak / MIB).toFixed(1)} MiB`, limit: '<= 40 MiB', ok: peak <= decodedLimit && sounding === 5 },
+    { figure: 'renderer memory growth with that mix', measured: `${(growth / MIB).toFixed(1)} MiB`, limit: '<= 50 MiB (1.25 x 40)', ok: growth <= 1.25 * decodedLimit },
+    { figure: 'browser CPU, all processes, main + 5 layers, 20 s', measured: `${(cpu * 100).toFixed(1)} % of a core`, limit: '(reported)', ok: true },
+    { figure: 'main thread busy share, main + 5 layers, 20 s', measured: `${(mainShare * 100).toFixed(2)} %`, limit: '<= 2 %', ok: mainShare <= 0.02 },
+  ];
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  const site = await startHarness(0, true);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const beat = builtInFiles().find((name) => name.startsWith('7binaural-')) ?? 'binaural.ogg';
+    return [
+      ...(await tapToAudible(browser, site, beat)),
+      ...(await remoteStart(browser, site)),
+      ...(await builtInSeams()),
+      ...(await remoteSeam(browser, site)),
+      ...(await mixLoad(browser, site)),
+    ];
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
