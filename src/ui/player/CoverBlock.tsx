@@ -47,7 +47,7 @@ export const CoverBlock = memo(function CoverBlock({ track, size }: { track: Tra
   const fit = size === undefined ? 1 : size / COVER_SIDE;
   const box = size ?? COVER_SIDE;
   return (
-    <View style={[styles.block, panel && styles.raised]} pointerEvents="box-none">
+    <View style={[styles.block, panel && styles.raised]}>
       <MotionView style={[styles.titleBox, { width: u(500), height: u(100), opacity: titleOpacity }]} pointerEvents="none">
         <RichText
           text={t(track.categoryNameKey)}

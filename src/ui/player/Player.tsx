@@ -109,7 +109,8 @@ function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boo
 function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
   const frame = useCapsule();
   return (
-    <MotionView pointerEvents="box-none" style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
+    // 'box-none' lets children take touches again, so a hidden sheet says 'none' all the way.
+    <MotionView pointerEvents={hidden ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
       <FlyingCover track={track} hidden={hidden} />
       {!hidden ? (
         <MotionView pointerEvents="none" style={[styles.corner, { opacity: miniBarOpacity }]}>
@@ -146,7 +147,7 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
     >
       <BackLayer track={track} hidden={hidden} width={width} height={height} />
       <MotionView
-        pointerEvents="box-none"
+        pointerEvents={hidden ? 'none' : 'box-none'}
         style={{ position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: contentLeft }, { translateY: contentSlide }] }}
       >
         <SheetContent track={track} geometry={geometry} />
