@@ -22,6 +22,10 @@ import {
   whiteNoise,
 } from './dsp';
 
+
+// Local copies: imported bindings compile to property reads, too slow per sample.
+const sr = SR;
+const tau = TAU;
 export const AMBIENT_SECONDS = 36;
 
 type Layer = (n: number, rng: Rng) => Stereo;
@@ -63,12 +67,12 @@ function drop(rng: Rng, lowHz: number, highHz: number, decayMs: number): Float32
   const len = seconds((decayMs * 5) / 1000);
   const sig = new Float32Array(len);
   const f0 = rng.range(lowHz, highHz);
-  const d = (decayMs / 1000) * SR;
+  const d = (decayMs / 1000) * sr;
   let ph = 0;
   const click = seconds(0.0015);
   for (let i = 0; i < len; i++) {
     const f = f0 * (1 + 0.25 * Math.exp(-i / (d * 0.5)));
-    ph += (TAU * f) / SR;
+    ph += (tau * f) / sr;
     const tone = Math.sin(ph) * Math.exp(-i / d);
     const tick = i < click ? rng.bipolar() * (1 - i / click) : 0;
     sig[i] = tone * 0.6 + tick * 0.5;
@@ -83,7 +87,7 @@ function rainLayer(heavy: boolean): Layer {
     const out = heavy
       ? bed(n, rng, 'pink', () => [new Biquad('high', 180), new Biquad('low', 3800, 0.6), new Biquad('peak', 900, 0.8, 4)], 1.3, swell)
       : bed(n, rng, 'pink', () => [new Biquad('high', 500), new Biquad('low', 8000, 0.6)], 1.0, swell);
-    const seconds_ = n / SR;
+    const seconds_ = n / sr;
     const count = Math.round(seconds_ * (heavy ? 70 : 38));
     const drops = stereo(n);
     scatter(n, count, rng, (start) => {
@@ -118,7 +122,7 @@ function crackle(rng: Rng, pop: boolean): Float32Array {
   if (pop) {
     // A pop has a body: the wood's short resonance.
     const f = rng.range(280, 650);
-    for (let i = 0; i < len; i++) sig[i] = (sig[i] ?? 0) + 0.6 * Math.sin((TAU * f * i) / SR) * Math.exp(-i / seconds(0.012));
+    for (let i = 0; i < len; i++) sig[i] = (sig[i] ?? 0) + 0.6 * Math.sin((tau * f * i) / sr) * Math.exp(-i / seconds(0.012));
   }
   fadeTail(sig, seconds(0.002));
   return sig;
@@ -126,7 +130,7 @@ function crackle(rng: Rng, pop: boolean): Float32Array {
 
 function fireLayer(size: 'big' | 'medium' | 'small'): Layer {
   return (n, rng) => {
-    const secs = n / SR;
+    const secs = n / sr;
     const flicker = loopCurve(n, Math.round(secs * 3), rng, 0.55, 1);
     const rumbleGain = size === 'big' ? 2.4 : size === 'medium' ? 1.4 : 0.6;
     const out = bed(n, rng, 'brown', () => [new Biquad('low', size === 'big' ? 260 : 190, 0.8), new Biquad('high', 35)], rumbleGain, flicker);
@@ -200,7 +204,7 @@ const sea: Layer = (n, rng) => {
     const body = sweptNoise(n, rng, cut, lv, 0.6);
     // Foam: the hiss at the top of each break.
     const foam = whiteNoise(n, rng, 0.25);
-    circular(foam, chain(new Biquad('high', 2500), new Biquad('low', 9000)), SR);
+    circular(foam, chain(new Biquad('high', 2500), new Biquad('low', 9000)), sr);
     for (let i = 0; i < n; i++) {
       const j = (i + offset) % n;
       const b = bright[j] ?? 0;
@@ -261,14 +265,14 @@ const thunder: Layer = (n, rng) => {
 /** A soft tone whose level pulses ten times a second, over a quiet pad. */
 const alpha: Layer = (n, rng) => {
   const out = stereo(n);
-  const secs = n / SR;
+  const secs = n / sr;
   const pulse = 10 * secs;
   const f = 2 * rng.int(95, 110);
   const cyc = f * secs;
   for (let i = 0; i < n; i++) {
-    const am = 0.5 - 0.5 * Math.cos((TAU * ((pulse * i) % n)) / n);
-    const tone = Math.sin((TAU * ((cyc * i) % n)) / n) + 0.25 * Math.sin((TAU * ((2 * cyc * i) % n)) / n);
-    const pad = 0.2 * Math.sin((TAU * ((1.5 * cyc * i) % n)) / n);
+    const am = 0.5 - 0.5 * Math.cos((tau * ((pulse * i) % n)) / n);
+    const tone = Math.sin((tau * ((cyc * i) % n)) / n) + 0.25 * Math.sin((tau * ((2 * cyc * i) % n)) / n);
+    const pad = 0.2 * Math.sin((tau * ((1.5 * cyc * i) % n)) / n);
     out.l[i] = 0.25 * (tone * am + pad);
     out.r[i] = 0.25 * (tone * am + pad);
   }
@@ -356,10 +360,10 @@ function birdSong(kind: Bird, rng: Rng): Float32Array {
     const atk = Math.min(seconds(0.012), len / 3);
     for (let i = 0; i < len; i++) {
       const u = i / len;
-      const f = note.f0 + (note.f1 - note.f0) * u + (note.vib ? Math.sin(TAU * 30 * (i / SR)) * note.vib : 0);
-      ph += (TAU * f) / SR;
+      const f = note.f0 + (note.f1 - note.f0) * u + (note.vib ? Math.sin(tau * 30 * (i / sr)) * note.vib : 0);
+      ph += (tau * f) / sr;
       let env = Math.min(1, i / atk, (len - i) / atk) * Math.sin(Math.PI * Math.min(1, u * 1.2 + 0.1));
-      if (note.am) env *= 0.5 + 0.5 * Math.sin(TAU * note.am * (i / SR));
+      if (note.am) env *= 0.5 + 0.5 * Math.sin(tau * note.am * (i / sr));
       const k = at + i;
       if (k < sig.length) sig[k] = (Math.sin(ph) + 0.15 * Math.sin(2 * ph)) * env;
     }
@@ -387,7 +391,7 @@ function birds(out: Stereo, n: number, rng: Rng, kinds: { kind: Bird; calls: num
 
 function wind(n: number, rng: Rng, strength: number): Stereo {
   const out = stereo(n);
-  const gust = loopCurve(n, Math.round(n / SR / 4), rng, 0.3, 1);
+  const gust = loopCurve(n, Math.round(n / sr / 4), rng, 0.3, 1);
   for (const ch of [out.l, out.r]) {
     const cut = new Float32Array(n);
     const lv = new Float32Array(n);
@@ -399,7 +403,7 @@ function wind(n: number, rng: Rng, strength: number): Stereo {
     const body = sweptNoise(n, rng, cut, lv, 1.2);
     // Leaves: a rustle that follows the gusts.
     const leaves = whiteNoise(n, rng, 0.12);
-    circular(leaves, chain(new Biquad('band', 3500, 0.8)), SR);
+    circular(leaves, chain(new Biquad('band', 3500, 0.8)), sr);
     for (let i = 0; i < n; i++) ch[i] = (body[i] ?? 0) + (leaves[i] ?? 0) * Math.pow(gust[i] ?? 0, 2) * strength;
   }
   return out;
@@ -414,10 +418,10 @@ function crickets(n: number, rng: Rng): Stereo {
     const pulse = 1 / rate;
     const chirp = new Float32Array(seconds(0.12));
     for (let i = 0; i < chirp.length; i++) {
-      const env = Math.sin((Math.PI * i) / chirp.length) * (0.5 + 0.5 * Math.sin(TAU * 55 * (i / SR)));
-      chirp[i] = Math.sin((TAU * f * i) / SR) * env;
+      const env = Math.sin((Math.PI * i) / chirp.length) * (0.5 + 0.5 * Math.sin(tau * 55 * (i / sr)));
+      chirp[i] = Math.sin((tau * f * i) / sr) * env;
     }
-    const count = Math.floor(n / SR / pulse);
+    const count = Math.floor(n / sr / pulse);
     const offset = rng.int(0, seconds(pulse));
     for (let k = 0; k < count; k++) mixMono(out, chirp, offset + Math.round((k * n) / count), 0.05 * rng.range(0.7, 1), pan);
   }
@@ -438,13 +442,13 @@ function woodpecker(out: Stereo, n: number, rng: Rng, times: number): void {
 function brook(n: number, rng: Rng): Stereo {
   const out = bed(n, rng, 'pink', () => [new Biquad('band', 1400, 0.5)], 0.9, loopCurve(n, 30, rng, 0.7, 1));
   const bubbles = stereo(n);
-  scatter(n, Math.round((n / SR) * 45), rng, (start) => {
+  scatter(n, Math.round((n / sr) * 45), rng, (start) => {
     const len = seconds(rng.range(0.01, 0.04));
     const f0 = rng.range(350, 1100);
     const sig = new Float32Array(len);
     let ph = 0;
     for (let i = 0; i < len; i++) {
-      ph += (TAU * f0 * (1 + (1.2 * i) / len)) / SR;
+      ph += (tau * f0 * (1 + (1.2 * i) / len)) / sr;
       sig[i] = Math.sin(ph) * Math.sin((Math.PI * i) / len);
     }
     mixMono(bubbles, sig, start, rng.range(0.02, 0.09), rng.bipolar() * 0.8);
@@ -455,7 +459,7 @@ function brook(n: number, rng: Rng): Stereo {
 
 function forestLayer(variant: 1 | 2 | 3 | 4): Layer {
   return (n, rng) => {
-    const secs = n / SR;
+    const secs = n / sr;
     const per = secs / 36;
     const out = wind(n, rng, variant === 2 ? 1.4 : variant === 3 ? 0.6 : 0.9);
     switch (variant) {
@@ -500,10 +504,10 @@ const train: Layer = (n, rng) => {
   const out = bed(n, rng, 'brown', () => [new Biquad('low', 220, 0.8), new Biquad('high', 30)], 2.4, loopCurve(n, 12, rng, 0.8, 1));
   mixInto(out, bed(n, rng, 'pink', () => [new Biquad('band', 600, 0.6)], 0.35, loopCurve(n, 18, rng, 0.6, 1)), 1);
   // Motor hum: low harmonics, whole cycles per loop.
-  const secs = n / SR;
+  const secs = n / sr;
   const hum = 2 * rng.int(24, 30);
   for (let i = 0; i < n; i++) {
-    const p = (TAU * ((hum * secs * i) % n)) / n;
+    const p = (tau * ((hum * secs * i) % n)) / n;
     const v = 0.03 * Math.sin(p) + 0.015 * Math.sin(2 * p) + 0.008 * Math.sin(3 * p);
     out.l[i] = (out.l[i] ?? 0) + v;
     out.r[i] = (out.r[i] ?? 0) + v;
@@ -518,7 +522,7 @@ const train: Layer = (n, rng) => {
     const ring = rng.range(1700, 2300);
     for (let i = 0; i < len; i++) {
       const e = Math.exp(-i / seconds(0.018));
-      sig[i] = body.step(rng.bipolar()) * e * 3 + 0.25 * Math.sin((TAU * ring * i) / SR) * Math.exp(-i / seconds(0.008));
+      sig[i] = body.step(rng.bipolar()) * e * 3 + 0.25 * Math.sin((tau * ring * i) / sr) * Math.exp(-i / seconds(0.008));
     }
     fadeTail(sig);
     return sig;
@@ -526,7 +530,7 @@ const train: Layer = (n, rng) => {
   const pattern = [0, 0.1, 0.52, 0.62];
   for (let p = 0; p < periods; p++) {
     for (let k = 0; k < pattern.length; k++) {
-      const t = Math.round(p * period + (pattern[k] ?? 0) * SR + rng.range(-0.004, 0.004) * SR);
+      const t = Math.round(p * period + (pattern[k] ?? 0) * sr + rng.range(-0.004, 0.004) * sr);
       mixMono(clacks, knock(), t, (k % 2 === 0 ? 0.5 : 0.4) * rng.range(0.85, 1), k < 2 ? -0.15 : 0.15);
     }
   }
@@ -549,7 +553,7 @@ const lake: Layer = (n, rng) => {
     const sig = new Float32Array(len);
     for (let i = 0; i < len; i++) {
       const e = i < atk ? i / atk : Math.exp(-(i - atk) / dec);
-      sig[i] = (bp.step(noise[i] ?? 0) * 4 + 0.15 * Math.sin((TAU * body * i) / SR)) * e;
+      sig[i] = (bp.step(noise[i] ?? 0) * 4 + 0.15 * Math.sin((tau * body * i) / sr)) * e;
     }
     fadeTail(sig);
     mixMono(laps, sig, t, rng.range(0.3, 0.6), rng.bipolar() * 0.6);
@@ -565,7 +569,7 @@ const lake: Layer = (n, rng) => {
 
 /** Carriage: hooves at a walk, wheels rolling on gravel, a creak on each turn. */
 const carriage: Layer = (n, rng) => {
-  const secs = n / SR;
+  const secs = n / sr;
   const out = bed(n, rng, 'brown', () => [new Biquad('low', 300), new Biquad('high', 40)], 1.4, loopCurve(n, 14, rng, 0.8, 1));
   const gravel = stereo(n);
   scatter(n, Math.round(secs * 90), rng, (start) => mixMono(gravel, crackle(rng, false), start, Math.pow(rng.next(), 2) * 0.08, rng.bipolar() * 0.5));
@@ -580,7 +584,7 @@ const carriage: Layer = (n, rng) => {
     const hollow = rng.range(420, 560);
     for (let i = 0; i < len; i++) {
       const e = Math.exp(-i / seconds(0.01));
-      sig[i] = hi.step(rng.bipolar()) * e * 3 + 0.5 * Math.sin((TAU * hollow * i) / SR) * Math.exp(-i / seconds(0.02)) + 0.4 * Math.sin((TAU * 110 * i) / SR) * Math.exp(-i / seconds(0.03));
+      sig[i] = hi.step(rng.bipolar()) * e * 3 + 0.5 * Math.sin((tau * hollow * i) / sr) * Math.exp(-i / seconds(0.02)) + 0.4 * Math.sin((tau * 110 * i) / sr) * Math.exp(-i / seconds(0.03));
     }
     fadeTail(sig);
     return sig;
@@ -588,7 +592,7 @@ const carriage: Layer = (n, rng) => {
   const beats = [0, 0.27, 0.5, 0.77];
   for (let s = 0; s < strides; s++) {
     beats.forEach((b, k) => {
-      const t = Math.round(s * stride + b * stride + rng.range(-0.01, 0.01) * SR);
+      const t = Math.round(s * stride + b * stride + rng.range(-0.01, 0.01) * sr);
       mixMono(hooves, clop(rng.range(1100, 1900)), t, (k % 2 === 0 ? 0.45 : 0.35) * rng.range(0.8, 1), k % 2 === 0 ? -0.2 : 0.2);
     });
   }
@@ -600,11 +604,11 @@ const carriage: Layer = (n, rng) => {
     const f = rng.range(650, 900);
     let ph = 0;
     for (let i = 0; i < len; i++) {
-      ph += (TAU * (f + 120 * Math.sin((Math.PI * i) / len))) / SR;
-      const rough = 0.6 + 0.4 * Math.sin(TAU * 38 * (i / SR));
+      ph += (tau * (f + 120 * Math.sin((Math.PI * i) / len))) / sr;
+      const rough = 0.6 + 0.4 * Math.sin(tau * 38 * (i / sr));
       sig[i] = (Math.sin(ph) + 0.4 * Math.sin(2 * ph + 0.5)) * Math.sin((Math.PI * i) / len) * rough;
     }
-    mixMono(hooves, sig, Math.round((w * n) / turns + rng.range(0, 0.1) * SR), 0.025, 0.4);
+    mixMono(hooves, sig, Math.round((w * n) / turns + rng.range(0, 0.1) * sr), 0.025, 0.4);
   }
   mixInto(out, hooves, 1);
   mixInto(out, reverb(hooves, { size: 0.6, damp: 0.5 }), 0.5);
@@ -641,11 +645,11 @@ export const AMBIENT_LAYERS: Record<string, Layer> = {
 export function renderAmbient(slug: string, rng: Rng): Stereo {
   const layer = AMBIENT_LAYERS[slug];
   if (!layer) throw new Error(`no ambient layer named ${slug}`);
-  const n = AMBIENT_SECONDS * SR;
+  const n = AMBIENT_SECONDS * sr;
   const out = layer(n, rng);
   // Nothing below hearing: it only costs headroom.
-  circular(out.l, new OnePoleHigh(25), SR);
-  circular(out.r, new OnePoleHigh(25), SR);
+  circular(out.l, new OnePoleHigh(25), sr);
+  circular(out.r, new OnePoleHigh(25), sr);
   return out;
 }
 

@@ -154,12 +154,13 @@ function fftMagnitudes(x: Float32Array, size: number): Float64Array {
 }
 
 /**
- * The frequency of the strongest tone between `lo` and `hi` Hz: a coarse FFT finds the
- * region, then the whole signal's spectrum is searched finely around it.
+ * The frequency of the strongest tone between `lo` and `hi` Hz: a long FFT finds its
+ * bin, then the whole signal's windowed spectrum is searched inside that bin.
  */
 export function peakFrequency(x: Float32Array, sr: number, lo = 40, hi = 2000): number {
-  const size = 1 << 16;
-  const seg = x.length > size ? x.subarray(Math.floor((x.length - size) / 2)) : x;
+  let size = 1 << 12;
+  while (size * 2 <= x.length && size < 1 << 21) size *= 2;
+  const seg = x.subarray(Math.floor((x.length - size) / 2));
   const mag = fftMagnitudes(seg, size);
   let best = 0;
   let bestBin = 0;
@@ -171,29 +172,15 @@ export function peakFrequency(x: Float32Array, sr: number, lo = 40, hi = 2000): 
       bestBin = b;
     }
   }
-  const span = 2 * binHz;
-  let f0 = bestBin * binHz - span;
-  let f1 = bestBin * binHz + span;
-  // Grid finer than the main lobe of the whole-signal window, then golden section.
-  const lobe = sr / x.length;
-  const step = Math.max(lobe / 3, 1e-3);
-  let bestF = f0;
-  let bestM = -1;
-  for (let f = f0; f <= f1; f += step) {
-    const m = magnitudeAt(x, f, sr);
-    if (m > bestM) {
-      bestM = m;
-      bestF = f;
-    }
-  }
-  f0 = bestF - step;
-  f1 = bestF + step;
+  // Within one bin either side the whole-signal main lobe has a single top.
+  let f0 = (bestBin - 1) * binHz;
+  let f1 = (bestBin + 1) * binHz;
   const g = (Math.sqrt(5) - 1) / 2;
   let a = f1 - g * (f1 - f0);
   let b = f0 + g * (f1 - f0);
   let ma = magnitudeAt(x, a, sr);
   let mb = magnitudeAt(x, b, sr);
-  for (let it = 0; it < 30; it++) {
+  for (let it = 0; it < 24; it++) {
     if (ma > mb) {
       f1 = b;
       b = a;

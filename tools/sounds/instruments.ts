@@ -1,6 +1,10 @@
 // Instruments: each renders one note (or hit) as a mono signal.
 import { Biquad, OnePoleHigh, OnePoleLow, type Rng, SR, TAU, fadeTail, seconds } from './dsp';
 
+
+// Local copies: imported bindings compile to property reads, too slow per sample.
+const sr = SR;
+const tau = TAU;
 interface Partial {
   ratio: number;
   amp: number;
@@ -16,17 +20,17 @@ function additive(freq: number, partials: readonly Partial[], length: number, ho
   const len = seconds(length);
   const out = new Float32Array(len);
   const holdAt = seconds(hold);
-  const rel = Math.exp(-1 / Math.max(1, release * SR));
+  const rel = Math.exp(-1 / Math.max(1, release * sr));
   for (const p of partials) {
     const f = freq * p.ratio;
-    if (f >= SR * 0.45 || p.amp <= 0) continue;
-    const w = (TAU * f) / SR;
+    if (f >= sr * 0.45 || p.amp <= 0) continue;
+    const w = (tau * f) / sr;
     const c = Math.cos(w);
     const s = Math.sin(w);
     let re = 1,
       im = 0;
     let a = p.amp;
-    const d = Math.exp(-1 / (p.decay * SR));
+    const d = Math.exp(-1 / (p.decay * sr));
     for (let i = 0; i < len; i++) {
       out[i] = (out[i] as number) + im * a;
       const nr = re * c - im * s;
@@ -156,10 +160,10 @@ export function pluck(kind: PluckKind, freq: number, dur: number, vel: number, r
   if (kind === 'guzheng') {
     // The left hand presses the string: a slow vibrato after the pluck.
     const out = new Float32Array(sig.length);
-    const depth = 0.0025 * SR * (196 / freq);
+    const depth = 0.0025 * sr * (196 / freq);
     for (let i = 0; i < sig.length; i++) {
-      const t = i / SR;
-      const d = depth * Math.min(1, Math.max(0, t - 0.25) * 2) * (1 - Math.cos(TAU * 5 * t));
+      const t = i / sr;
+      const d = depth * Math.min(1, Math.max(0, t - 0.25) * 2) * (1 - Math.cos(tau * 5 * t));
       const x = i - d;
       const k = Math.floor(x);
       const f = x - k;
@@ -181,13 +185,13 @@ export function epiano(freq: number, dur: number, vel: number): Float32Array {
   const hold = seconds(dur);
   const decay = 1.6 * Math.pow(220 / freq, 0.3);
   for (let i = 0; i < len; i++) {
-    const t = i / SR;
+    const t = i / sr;
     const index = (0.4 + vel * 1.6) * Math.exp(-t / 0.35) + 0.25;
-    const mod = Math.sin(TAU * freq * t);
-    const tine = Math.sin(TAU * freq * 14 * t) * Math.exp(-t / 0.02) * 0.15 * vel;
+    const mod = Math.sin(tau * freq * t);
+    const tine = Math.sin(tau * freq * 14 * t) * Math.exp(-t / 0.02) * 0.15 * vel;
     let env = Math.exp(-t / decay) * Math.min(1, i / seconds(0.003));
     if (i > hold) env *= Math.exp(-(i - hold) / seconds(0.12));
-    out[i] = (Math.sin(TAU * freq * t + index * mod) + tine) * env;
+    out[i] = (Math.sin(tau * freq * t + index * mod) + tine) * env;
   }
   fadeTail(out, seconds(0.02));
   return scaleVel(out, vel * 0.45);
@@ -235,15 +239,32 @@ export function synth(p: SynthPatch, freq: number, dur: number, vel: number, rng
   const d = seconds(p.decay) + 1;
   const hold = seconds(dur);
   const r = seconds(p.release) + 1;
+  const norm = 1 / Math.sqrt(p.voices);
   let level = 0;
   let subPhase = 0;
   let relFrom = 0;
+  // Envelopes and vibrato advance by multiplication and rotation, not exp/sin per sample.
+  const decayStep = Math.exp(-1 / d);
+  const releaseStep = Math.exp(-1 / r);
+  let decayed = 1;
+  const vibW = (tau * p.vibratoRate) / sr;
+  const vc = Math.cos(vibW);
+  const vs = Math.sin(vibW);
+  let vre = 1,
+    vim = 0;
+  const filterStep = Math.exp(-32 / (p.filterDecay * sr));
+  let filterEnv = 1;
   for (let i = 0; i < len; i++) {
-    const t = i / SR;
-    const vib = 1 + p.vibrato * Math.sin(TAU * p.vibratoRate * t) * Math.min(1, t / 0.4);
+    let vib = 1;
+    if (p.vibrato) {
+      vib = 1 + p.vibrato * vim * Math.min(1, i / (0.4 * sr));
+      const nr = vre * vc - vim * vs;
+      vim = vre * vs + vim * vc;
+      vre = nr;
+    }
     let s = 0;
     for (let v = 0; v < p.voices; v++) {
-      const dt = (freq * (ratios[v] as number) * vib) / SR;
+      const dt = (freq * (ratios[v] as number) * vib) / sr;
       let ph = (phases[v] as number) + dt;
       if (ph >= 1) ph -= 1;
       phases[v] = ph;
@@ -266,24 +287,31 @@ export function synth(p: SynthPatch, freq: number, dur: number, vel: number, rng
           s += 1 - 4 * Math.abs(ph - 0.5);
           break;
         case 'sine':
-          s += Math.sin(TAU * ph);
+          s += Math.sin(tau * ph);
           break;
       }
     }
-    s /= Math.sqrt(p.voices);
+    s *= norm;
     if (p.sub) {
-      subPhase += (freq * 0.5 * vib) / SR;
+      subPhase += (freq * 0.5 * vib) / sr;
       if (subPhase >= 1) subPhase -= 1;
-      s += p.sub * Math.sin(TAU * subPhase);
+      s += p.sub * Math.sin(tau * subPhase);
     }
     if (p.noise) s += p.noise * rng.bipolar();
     if (i < hold) {
-      level = i < a ? i / a : p.sustain + (1 - p.sustain) * Math.exp(-(i - a) / d);
+      if (i < a) level = i / a;
+      else {
+        level = p.sustain + (1 - p.sustain) * decayed;
+        decayed *= decayStep;
+      }
       relFrom = level;
-    } else level = relFrom * Math.exp(-(i - hold) / r);
+    } else {
+      relFrom *= releaseStep;
+      level = relFrom;
+    }
     if ((i & 31) === 0) {
-      const env = Math.exp(-t / p.filterDecay);
-      filter.set(p.cutoff * (1 + p.envAmount * env * vel) * (0.6 + 0.4 * Math.min(1, level * 2)), p.q);
+      filter.set(p.cutoff * (1 + p.envAmount * filterEnv * vel) * (0.6 + 0.4 * Math.min(1, level * 2)), p.q);
+      filterEnv *= filterStep;
     }
     out[i] = filter.step(s) * level;
   }
@@ -326,13 +354,13 @@ export function drum(name: DrumName, rng: Rng, pitch = 1): Float32Array {
   const bp = new Biquad('band', 1800, 0.9);
   const lp = new Biquad('low', 2500, 0.7);
   for (let i = 0; i < len; i++) {
-    const t = i / SR;
+    const t = i / sr;
     let v = 0;
     switch (name) {
       case 'kick':
       case 'lofiKick': {
         const f = (name === 'kick' ? 48 : 55) * pitch + 110 * Math.exp(-t / 0.04);
-        ph += (TAU * f) / SR;
+        ph += (tau * f) / sr;
         v = Math.sin(ph) * Math.exp(-t / (name === 'kick' ? 0.22 : 0.16));
         if (i < seconds(0.004)) v += rng.bipolar() * 0.3 * (name === 'kick' ? 1 : 0.3);
         if (name === 'lofiKick') v = Math.tanh(v * 1.5);
@@ -340,7 +368,7 @@ export function drum(name: DrumName, rng: Rng, pitch = 1): Float32Array {
       }
       case 'snare':
       case 'lofiSnare': {
-        ph += (TAU * 185 * pitch) / SR;
+        ph += (tau * 185 * pitch) / sr;
         const tone = Math.sin(ph) * Math.exp(-t / 0.05);
         const noise = bp.step(rng.bipolar()) * Math.exp(-t / (name === 'snare' ? 0.09 : 0.07));
         v = tone * 0.5 + noise * 1.6;
@@ -362,25 +390,25 @@ export function drum(name: DrumName, rng: Rng, pitch = 1): Float32Array {
         v = hp.step(rng.bipolar()) * Math.sin((Math.PI * i) / len) * 0.6;
         break;
       case 'rim': {
-        ph += (TAU * 1700) / SR;
+        ph += (tau * 1700) / sr;
         v = Math.sin(ph) * Math.exp(-t / 0.012) + bp.step(rng.bipolar()) * Math.exp(-t / 0.006);
         break;
       }
       case 'taiko': {
         const f = 62 * pitch * (1 + 0.4 * Math.exp(-t / 0.05));
-        ph += (TAU * f) / SR;
+        ph += (tau * f) / sr;
         v = Math.sin(ph) * Math.exp(-t / 0.35) + lp.step(rng.bipolar()) * Math.exp(-t / 0.03) * 0.5;
         break;
       }
       case 'timpani': {
         const f = 87 * pitch;
-        ph += (TAU * f * (1 + 0.03 * Math.exp(-t / 0.1))) / SR;
+        ph += (tau * f * (1 + 0.03 * Math.exp(-t / 0.1))) / sr;
         v = (Math.sin(ph) + 0.5 * Math.sin(ph * 1.5) + 0.3 * Math.sin(ph * 1.99)) * Math.exp(-t / 0.7) + lp.step(rng.bipolar()) * Math.exp(-t / 0.02) * 0.3;
         break;
       }
       case 'tom': {
         const f = 110 * pitch * (1 + 0.5 * Math.exp(-t / 0.06));
-        ph += (TAU * f) / SR;
+        ph += (tau * f) / sr;
         v = Math.sin(ph) * Math.exp(-t / 0.15);
         break;
       }

@@ -3,6 +3,9 @@
 import { loudness } from './analysis';
 import { SR, type Stereo, scale } from './dsp';
 
+
+// Local copies: imported bindings compile to property reads, too slow per sample.
+const sr = SR;
 export type SoundKind = 'binaural' | 'ambient' | 'melody' | 'music';
 
 /**
@@ -27,7 +30,7 @@ export const PEAK_CEILING = 0.84;
 /** Gain curve that keeps |x| under the ceiling, smooth over about 8 ms either side. */
 function limit(s: Stereo, ceiling: number): void {
   const n = s.n;
-  const radius = Math.round(0.008 * SR);
+  const radius = Math.round(0.008 * sr);
   const need = new Float32Array(n).fill(1);
   for (let i = 0; i < n; i++) {
     const a = Math.max(Math.abs(s.l[i] ?? 0), Math.abs(s.r[i] ?? 0));
@@ -56,8 +59,51 @@ function limit(s: Stereo, ceiling: number): void {
   }
 }
 
+/**
+ * Turns the loop so that it starts at its calmest moment: where the signal changes
+ * least from sample to sample. A loop has no natural start, and a join placed between
+ * notes rather than on an attack leaves the codec nothing sharp to smear.
+ */
+export function calmestStart(s: Stereo): number {
+  const n = s.n;
+  const w = Math.round(0.02 * sr);
+  const d = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    d[i] = ((s.l[j] ?? 0) - (s.l[i] ?? 0)) ** 2 + ((s.r[j] ?? 0) - (s.r[i] ?? 0)) ** 2;
+  }
+  let acc = 0;
+  for (let i = 0; i < w; i++) acc += d[i] ?? 0;
+  let best = acc;
+  let bestAt = 0;
+  for (let i = 0; i < n; i++) {
+    // Window [i, i + w): the join would sit at its middle.
+    if (acc < best) {
+      best = acc;
+      bestAt = i;
+    }
+    acc += (d[(i + w) % n] ?? 0) - (d[i] ?? 0);
+  }
+  return (bestAt + Math.floor(w / 2)) % n;
+}
+
+/** The same loop, starting `shift` samples later. */
+export function rotated(s: Stereo, shift: number): Stereo {
+  const n = s.n;
+  const k = ((shift % n) + n) % n;
+  const out = { l: new Float32Array(n), r: new Float32Array(n), n };
+  for (const [src, dst] of [
+    [s.l, out.l],
+    [s.r, out.r],
+  ] as const) {
+    dst.set(src.subarray(k), 0);
+    dst.set(src.subarray(0, k), n - k);
+  }
+  return out;
+}
+
 export function measure(s: Stereo): number {
-  return loudness([s.l, s.r], SR);
+  return loudness([s.l, s.r], sr);
 }
 
 /** Brings a loop to its kind's loudness with its peaks under the ceiling. */

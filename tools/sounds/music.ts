@@ -5,6 +5,9 @@ import { type DrumName, type Mallet, PATCHES, type PatchName, type PluckKind, dr
 import { type Part, type ScoreSetup, type Voice, loopLength, pitched, renderScore, wobble } from './score';
 import { type Chord, type MelodyStyle, type Note, SCALES, type ScaleName, chordOf, voice, writeMelody } from './theory';
 
+
+// Local copies: imported bindings compile to property reads, too slow per sample.
+const sr = SR;
 export type Genre = 'electronic' | 'lofi' | 'classical' | 'piano' | 'cinematic' | 'ambient';
 
 export const GENRE_OF_CATEGORY: Record<string, Genre> = {
@@ -119,11 +122,11 @@ function vinyl(s: Stereo, rng: Rng, amount: number): void {
   const hiss = stereo(n);
   for (const ch of [hiss.l, hiss.r]) {
     const w = whiteNoise(n, rng, 0.02 * amount);
-    circular(w, chain(new Biquad('band', 5000, 0.5)), SR);
+    circular(w, chain(new Biquad('band', 5000, 0.5)), sr);
     ch.set(w);
   }
   // Dust: scattered clicks.
-  const clicks = Math.round((n / SR) * 6);
+  const clicks = Math.round((n / sr) * 6);
   for (let k = 0; k < clicks; k++) {
     const at = rng.int(0, n - 1);
     const a = Math.pow(rng.next(), 3) * 0.25 * amount;
@@ -234,8 +237,8 @@ function lofi(rng: Rng, minSeconds: number): Piece {
     parts,
     finish: (s, r) => {
       // Warm and worn: rolled-off top, a little tape drift, record crackle.
-      circularStereo(s, () => chain(new Biquad('low', r.range(4500, 7000), 0.7), new Biquad('lowshelf', 200, 0.7, 2)), SR);
-      wobble(s, tape, Math.max(1, Math.round(s.n / SR / 3)));
+      circularStereo(s, () => chain(new Biquad('low', r.range(4500, 7000), 0.7), new Biquad('lowshelf', 200, 0.7, 2)), sr);
+      wobble(s, tape, Math.max(1, Math.round(s.n / sr / 3)));
       vinyl(s, r, 1);
     },
   };
@@ -435,7 +438,7 @@ function ambient(rng: Rng, minSeconds: number): Piece {
           const n = s.n;
           for (const ch of [s.l, s.r]) {
             const w = brownNoise(n, r, 0.5);
-            circular(w, chain(new Biquad('band', r.range(500, 1200), 0.8), new OnePoleHigh(100)), SR);
+            circular(w, chain(new Biquad('band', r.range(500, 1200), 0.8), new OnePoleHigh(100)), sr);
             for (let i = 0; i < n; i++) ch[i] = (ch[i] ?? 0) + (w[i] ?? 0) * 0.15;
           }
         }

@@ -1,10 +1,12 @@
 // Renders, masters and encodes one sound.
 import { renderAmbient } from './ambient';
 import { renderBinaural } from './binaural';
-import { Rng, type Stereo, hashText } from './dsp';
+import { Rng, SR, type Stereo, hashText } from './dsp';
 import { encodeOgg } from './encode';
 import type { SoundJob } from './jobs';
-import { master } from './master';
+import { calmestStart, master, rotated } from './master';
+import { seam } from './analysis';
+import { decoder } from './decode';
 import { renderMelodyLayer } from './melodies';
 import { GENRE_OF_CATEGORY, renderMusic } from './music';
 
@@ -28,9 +30,44 @@ export function renderJob(job: SoundJob): Stereo {
   }
 }
 
-export async function makeSound(job: SoundJob): Promise<{ ogg: Uint8Array; samples: number }> {
+/** Vorbis quality per kind: held tones show codec error plainly, so beats get more. */
+const QUALITY: Record<SoundJob['kind'], number> = { binaural: 6, ambient: 2, melody: 2, music: 2 };
+
+/** Where the join may sit: near the calmest moment, or whole seconds apart for beats. */
+function startCandidates(job: SoundJob, s: Stereo): number[] {
+  if (job.kind === 'binaural') return Array.from({ length: 12 }, (_, k) => k * SR);
+  const calm = calmestStart(s);
+  return [0, 97, 211, 353, 509, 677].map((d) => calm + d);
+}
+
+/**
+ * The codec's small error differs at the two ends of a file, so the decoded join is
+ * never perfect. Each candidate start is encoded and decoded, and the cleanest join
+ * (smallest step against the signal's own steps around it) is kept. Whole seconds
+ * keep a beat's carriers in phase, since they are whole numbers of hertz.
+ */
+export async function makeSound(job: SoundJob): Promise<{ ogg: Uint8Array; samples: number; seam: number }> {
   const s = renderJob(job);
   master(s, job.kind);
-  const ogg = await encodeOgg(s, hashText(job.id) & 0x7fffffff);
-  return { ogg, samples: s.n };
+  const dec = await decoder();
+  let best: { ogg: Uint8Array; score: number } | null = null;
+  try {
+    for (const start of startCandidates(job, s)) {
+      const ogg = await encodeOgg(rotated(s, start), hashText(job.id) & 0x7fffffff, QUALITY[job.kind]);
+      const out = await dec.decodeFile(ogg);
+      await dec.reset();
+      const score = Math.max(
+        ...out.channelData.map((c) => {
+          const m = seam(c.subarray(0, out.samplesDecoded));
+          return m.jump / Math.max(1e-9, m.aroundJump) + 0.01 * (m.curve / Math.max(1e-9, m.aroundCurve));
+        }),
+      );
+      if (!best || score < best.score) best = { ogg, score };
+      if (score < 0.5) break;
+    }
+  } finally {
+    dec.free();
+  }
+  if (!best) throw new Error(`no encoding of ${job.id}`);
+  return { ogg: best.ogg, samples: s.n, seam: best.score };
 }

@@ -3,6 +3,10 @@
 import { type Rng, SR, type Stereo, TAU, echo, midiToHz, mixInto, mixMono, reverb, stereo } from './dsp';
 import type { Note } from './theory';
 
+
+// Local copies: imported bindings compile to property reads, too slow per sample.
+const sr = SR;
+const tau = TAU;
 export type Voice = (note: Note, seconds: number, rng: Rng) => Float32Array;
 
 export interface Part {
@@ -34,7 +38,7 @@ export interface ScoreSetup {
 }
 
 export function loopLength(bpm: number, beats: number): number {
-  return Math.round(((beats * 60) / bpm) * SR);
+  return Math.round(((beats * 60) / bpm) * sr);
 }
 
 export function renderScore(setup: ScoreSetup, parts: readonly Part[], rng: Rng): Stereo {
@@ -50,7 +54,7 @@ export function renderScore(setup: ScoreSetup, parts: readonly Part[], rng: Rng)
       const whole = Math.floor(note.beat + 1e-6);
       const frac = note.beat - whole;
       const beat = Math.abs(frac - 0.5) < 1e-6 ? whole + swing : note.beat;
-      const jitter = part.humanise ? rng.gauss() * part.humanise * 0.5 * SR : 0;
+      const jitter = part.humanise ? rng.gauss() * part.humanise * 0.5 * sr : 0;
       const start = Math.round(beat * spb + jitter);
       const secs = (note.dur * 60) / setup.bpm;
       const sig = part.voice(note, secs, rng);
@@ -90,9 +94,9 @@ export function wobble(s: Stereo, depthMs: number, cycles: number): void {
   const n = s.n;
   const l = s.l.slice();
   const r = s.r.slice();
-  const depth = (depthMs / 1000) * SR;
+  const depth = (depthMs / 1000) * sr;
   for (let i = 0; i < n; i++) {
-    const d = depth * (1 + Math.sin((TAU * cycles * i) / n)) + depth * 0.3 * (1 + Math.sin((TAU * cycles * 7 * i) / n));
+    const d = depth * (1 + Math.sin((tau * cycles * i) / n)) + depth * 0.3 * (1 + Math.sin((tau * cycles * 7 * i) / n));
     const x = i - d;
     const k = Math.floor(x);
     const f = x - k;

@@ -11,19 +11,21 @@ export interface JobDone {
   bytes: number;
   seconds: number;
   ms: number;
+  /** How clean the chosen join is (step against the signal around it). */
+  seam?: number;
   error?: string;
 }
 
 parentPort?.on('message', (job: SoundJob) => {
   const started = Date.now();
   makeSound(job)
-    .then(({ ogg, samples }) => {
+    .then(({ ogg, samples, seam }) => {
       fs.mkdirSync(path.dirname(job.file), { recursive: true });
       // Written beside, then moved: a half-written file never looks finished.
       const tmp = `${job.file}.${process.pid}.tmp`;
       fs.writeFileSync(tmp, ogg);
       fs.renameSync(tmp, job.file);
-      const done: JobDone = { file: job.file, bytes: ogg.length, seconds: samples / 44100, ms: Date.now() - started };
+      const done: JobDone = { file: job.file, bytes: ogg.length, seconds: samples / 44100, seam, ms: Date.now() - started };
       parentPort?.postMessage(done);
     })
     .catch((err: unknown) => {

@@ -1,0 +1,93 @@
+/**
+ * @jest-environment node
+ */
+// Listens to the generated sounds by measurement: they are decoded and analysed by
+// tools/sounds/inspect.ts in a child process (the decoder is an ES module).
+import { execFile } from 'node:child_process';
+import os from 'node:os';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { TRACKS } from '../../../src/catalog/tracks';
+import type { Measurement } from '../inspect';
+import { ROOT, allJobs } from '../jobs';
+import { LOUDNESS_TARGET, LOUDNESS_TOLERANCE } from '../master';
+
+const jobs = allJobs();
+let measured: Map<string, Measurement>;
+
+beforeAll(async () => {
+  const missing = jobs.filter((j) => !fs.existsSync(j.file)).map((j) => path.relative(ROOT, j.file));
+  if (missing.length > 0) {
+    throw new Error(`${missing.length} generated sounds are missing (first: ${missing[0]}). Run \`npm run generate\` first.`);
+  }
+  // A few processes share the decoding.
+  const shards = Math.max(1, Math.min(4, os.availableParallelism() - 1));
+  const runs = Array.from(
+    { length: shards },
+    (_, k) =>
+      new Promise<Measurement[]>((resolve, reject) => {
+        execFile(
+          path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+          [path.join(ROOT, 'tools', 'sounds', 'inspect.ts'), '--json', `--shard=${k}/${shards}`],
+          { cwd: ROOT, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
+          (err, stdout) => (err ? reject(err) : resolve(JSON.parse(stdout) as Measurement[])),
+        );
+      }),
+  );
+  measured = new Map((await Promise.all(runs)).flat().map((m) => [m.id, m]));
+}, 600_000);
+
+function get(id: string): Measurement {
+  const m = measured.get(id);
+  if (!m) throw new Error(`no measurement of ${id}`);
+  return m;
+}
+
+const ids = jobs.map((j) => j.id);
+const binaural = jobs.filter((j) => j.kind === 'binaural').map((j) => [j.id, j.hertz] as const);
+
+it('makes one file for every track of the catalog, in the place its path names', () => {
+  expect(jobs).toHaveLength(Object.keys(TRACKS).length);
+  for (const job of jobs) {
+    const track = TRACKS[job.id];
+    expect(track).toBeDefined();
+    if (!track) continue;
+    if (track.remote) expect(track.path.endsWith(`/${track.category.toLowerCase()}/${track.id}.ogg`)).toBe(true);
+    else expect(job.file).toBe(path.join(ROOT, 'assets', 'sounds', track.path));
+  }
+});
+
+it.each(binaural)('%s: the ears peak at carriers %d Hz apart', (id, hertz) => {
+  const m = get(id);
+  expect(m.carriers).toBeDefined();
+  const [left, right] = m.carriers ?? [0, 0];
+  expect(Math.abs(right - left - hertz)).toBeLessThan(0.05);
+  expect(left).toBeGreaterThanOrEqual(100);
+  expect(right).toBeLessThanOrEqual(400);
+});
+
+it.each(ids)('%s: stereo 44.1 kHz, long enough, and of a reasonable size', (id) => {
+  const m = get(id);
+  expect(m.sampleRate).toBe(44100);
+  expect(m.channels).toBe(2);
+  expect(m.seconds).toBeGreaterThanOrEqual(m.kind === 'music' ? 60 : 30);
+  // About 100 kbit/s for music; beats are tones and cost less.
+  expect(m.bytes / m.seconds).toBeLessThan(16_000);
+});
+
+it.each(ids)('%s: the loop joins with no step larger than the signal makes around it', (id) => {
+  for (const s of get(id).seams) expect(s.jump).toBeLessThanOrEqual(s.aroundJump);
+});
+
+it.each(ids)('%s: does not clip and lies in its loudness band', (id) => {
+  const m = get(id);
+  expect(m.clipped).toBe(0);
+  expect(m.peak).toBeLessThan(0.99);
+  expect(Math.abs(m.lufs - LOUDNESS_TARGET[m.kind])).toBeLessThanOrEqual(LOUDNESS_TOLERANCE);
+});
+
+it('keeps music louder than the layers laid over it', () => {
+  expect(LOUDNESS_TARGET.music).toBeGreaterThan(LOUDNESS_TARGET.melody);
+  expect(LOUDNESS_TARGET.melody).toBeGreaterThan(LOUDNESS_TARGET.ambient);
+});
