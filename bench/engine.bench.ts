@@ -26,13 +26,22 @@ function median(values: number[]): number {
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
+/** The app's built-in files, binaural beats first, as the app hands them to its engine. */
+function appBuiltIns(): string[] {
+  return builtInFiles().sort((a, b) => Number(b.includes('binaural')) - Number(a.includes('binaural')));
+}
+
 async function openEngine(browser: Browser, site: HarnessSite): Promise<Page> {
   const page = await browser.newPage();
   await page.goto(site.url);
-  await page.evaluate((o) => window.engineHarness.setup(o), { contentUrl: site.contentUrl, sounds: site.sounds });
+  await page.evaluate((o) => window.engineHarness.setup(o), {
+    contentUrl: site.contentUrl,
+    sounds: site.sounds,
+    builtInNames: appBuiltIns(),
+  });
   await page.click('#tap');
-  // the app makes its engine at start-up, long before the first tap
-  await page.waitForTimeout(800);
+  // the app makes its engine at start-up, a second or more before the first sound
+  await page.waitForTimeout(1000);
   return page;
 }
 
@@ -251,7 +260,7 @@ export async function run(): Promise<BenchFigure[]> {
   const site = await startHarness(0, true);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const beat = builtInFiles().find((name) => name.startsWith('7binaural-')) ?? 'binaural.ogg';
+    const beat = builtInFiles().find((name) => name.startsWith('7binaural-1hyper')) ?? builtInFiles()[0] ?? 'binaural.ogg';
     return [
       ...(await tapToAudible(browser, site, beat)),
       ...(await remoteStart(browser, site)),

@@ -75,6 +75,8 @@ interface SetupOptions {
    * lets any page play): it starts suspended and resumes only during a real user gesture.
    */
   gestureRule?: boolean;
+  /** Built-in files whose heads the engine prepares in quiet moments. */
+  builtInNames?: string[];
 }
 
 type Logged = { [E in CadenzoAudioEvent]: { event: E; payload: CadenzoAudioEvents[E]; at: number } }[CadenzoAudioEvent];
@@ -134,6 +136,7 @@ class Harness {
       store,
       contentUrl: options.contentUrl,
       builtInAddress: (name) => options.sounds[name] ?? null,
+      builtInNames: options.builtInNames,
       context,
       destination: tap,
       onDecodedBytes: (bytes) => {

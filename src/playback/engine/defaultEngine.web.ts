@@ -19,5 +19,7 @@ export function defaultEngine(): CadenzoAudio {
     store: createWebStore({ contentUrl: CONTENT_URL }),
     contentUrl: CONTENT_URL,
     builtInAddress,
+    // the binaural beats first: a new listener hears one a second after start
+    builtInNames: Object.keys(BUILT_IN_SOUNDS).sort((a, b) => Number(b.includes('binaural')) - Number(a.includes('binaural'))),
   });
 }

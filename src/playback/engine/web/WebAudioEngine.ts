@@ -14,6 +14,7 @@ import { AutoplayGate } from './autoplay';
 import { ByteSource } from './byteSource';
 import { DecoderPool } from './decoderPool';
 import { FocusTimer } from './focusTimer';
+import { decodeHead, whenIdle } from './heads';
 import { bindMediaSession, showPlaying, showTrack } from './mediaSession';
 import { DEFAULT_RETRY, type RetryPolicy, StreamError, loadStream } from './streamLoader';
 import { type Head, Voice } from './voice';
@@ -26,6 +27,8 @@ export interface WebAudioEngineOptions {
   contentUrl: string;
   /** The served address of a built-in file ("rain.ogg"), or null when there is none. */
   builtInAddress: (fileName: string) => string | null;
+  /** Built-in files whose first moment is decoded in quiet moments, most likely first. */
+  builtInNames?: string[];
   /** The context to play in; by default a new one at 44.1 kHz, the rate of our files. */
   context?: AudioContext;
   /** Where the mix goes; by default the context's speakers. */
@@ -120,6 +123,7 @@ export class WebAudioEngine implements CadenzoAudio {
     this.master.connect(options.destination ?? this.context.destination);
     this.processorReady = loadVoiceProcessor(this.context);
     this.pool.warm();
+    this.prepareHeads(options.builtInNames ?? []);
     this.gate = new AutoplayGate(this.context);
     this.timer = new FocusTimer(() => this.onTimerEnd());
     this.context.addEventListener('statechange', () => this.refreshSounding());
@@ -369,10 +373,30 @@ export class WebAudioEngine implements CadenzoAudio {
 
   private keepHead(key: string, head: Head): void {
     this.heads.set(key, head);
+    const bound = Math.max(KEPT_HEADS, this.options.builtInNames?.length ?? 0);
     for (const old of this.heads.keys()) {
-      if (this.heads.size <= KEPT_HEADS) break;
+      if (this.heads.size <= bound) break;
       this.heads.delete(old);
     }
+  }
+
+  /** Decodes the heads of built-in files one at a time, each in a quiet moment. */
+  private prepareHeads(names: string[]): void {
+    const waiting = [...names];
+    const next = (): void => {
+      const name = waiting.shift();
+      if (name === undefined) return;
+      const url = this.options.builtInAddress(name);
+      if (!url || this.heads.has(name)) return whenIdle(next);
+      void this.processorReady
+        .then(() => decodeHead(url, this.pool))
+        .then((head) => {
+          if (head && !this.heads.has(name)) this.keepHead(name, head);
+        })
+        .catch(() => undefined) // a head not prepared only means a slower first start
+        .finally(() => whenIdle(next));
+    };
+    whenIdle(next);
   }
 
   private noteHeld(key: object, bytes: number): void {

@@ -39,7 +39,7 @@ export class DecoderPool {
 
   constructor(
     private readonly spare = 1,
-    private readonly keep = 6,
+    private readonly keep = 2,
     private readonly create: DecoderFactory = wasmDecoder,
   ) {}
 
