@@ -19,6 +19,11 @@ for (const viewport of [
 
       await page.getByRole('button', { name: 'Hyper Focus' }).first().click();
       await expectAudible(page);
+      // The first track ever chosen opens the player by itself; back closes it again.
+      await expect.poll(() => page.evaluate(() => document.body.innerText.includes('Beta Waves'))).toBe(true);
+      await page.waitForTimeout(1200);
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(700);
 
       await page.getByRole('tab', { name: 'Music' }).click();
       await expect(page.getByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
