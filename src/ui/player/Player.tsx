@@ -92,7 +92,13 @@ function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boo
   return (
     <MotionView pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
       <MotionView style={[StyleSheet.absoluteFill, styles.clip, { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius }]}>
-        {!hidden ? <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: frame.h / 2 }]} /> : null}
+        {!hidden ? (
+          // The background covers the glass from p = 0.12 on; fading it out with it spares the
+          // browser a full-window backdrop blur on every frame of the movement.
+          <MotionView style={[StyleSheet.absoluteFill, { opacity: capsuleShare }]}>
+            <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: frame.h / 2 }]} />
+          </MotionView>
+        ) : null}
         <MotionView style={[StyleSheet.absoluteFill, { backgroundColor: COLORS.background, opacity: sheetShare }]}>
           <Sprite
             name="ui/gradient2.png"
