@@ -6,7 +6,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { onLanguageChange } from '../i18n';
 import { Background, Home } from '../ui/browse';
 import { COLORS, LayoutProvider, NoticeBanner, OpeningSplash, useAppFonts } from '../ui/foundation';
-import { boot } from './boot';
+import { Onboarding } from '../ui/onboarding';
+import { boot, finishOnboarding } from './boot';
 import { useStore } from './store';
 
 // The splash plays once per process, however often the root view is created.
@@ -17,6 +18,7 @@ function PhaseGroup() {
   const phase = useStore((s) => s.phase);
   return (
     <View style={styles.fill}>
+      {phase === 'onboarding' ? <Onboarding onFinish={finishOnboarding} /> : null}
       {phase === 'home' ? <Home /> : null}
       <NoticeBanner />
     </View>

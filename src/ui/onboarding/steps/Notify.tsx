@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../../i18n';
+import { planFor } from '../../../reminders';
+import { Icon } from '../effects/Icon';
+import { PulseOrb } from '../effects/PulseOrb';
+import { FoldSafe, useFold } from '../fold';
+import { AfterTitle, RevealTitle } from '../scenery/RevealTitle';
+import { TimeWheel } from '../wheel/TimeWheel';
+import { TEXT } from './text';
+import type { StepProps } from './types';
+
+/** The reminder step: a pulsing bell and the time wheel. */
+export function Notify({ answers, update, columnWidth, layout }: StepProps) {
+  const fold = useFold();
+  const title = t('ob_notify_title');
+  const orb = Math.min(columnWidth * 0.36, layout.height * 0.16, 150);
+  const [start] = useState(() => planFor(answers).reminder);
+  return (
+    <View style={[styles.fill, fold ? styles.top : styles.centre]}>
+      <PulseOrb size={orb} color="#8f7dff">
+        <Icon name="bell" size={0.22 * orb} strokeWidth={2} />
+      </PulseOrb>
+      <View style={{ width: columnWidth, marginTop: 6 }}>
+        <FoldSafe>
+          <RevealTitle text={title} style={[TEXT.title, layout.isShort && TEXT.titleShort]} center />
+        </FoldSafe>
+        <AfterTitle title={title} order={0}>
+          <FoldSafe>
+            <Text style={[TEXT.body, styles.pick]}>{t('ob_notify_pick')}</Text>
+          </FoldSafe>
+        </AfterTitle>
+        <AfterTitle title={title} order={2} style={styles.wheel}>
+          <FoldSafe>
+            <TimeWheel hour={start.hour} minute={start.minute} width={Math.min(columnWidth, 300)} onChange={(reminder) => update({ reminder })} />
+          </FoldSafe>
+        </AfterTitle>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  centre: { justifyContent: 'center' },
+  top: { justifyContent: 'flex-start', paddingTop: 12 },
+  pick: { textAlign: 'center', marginTop: 8 },
+  wheel: { marginTop: 18, alignItems: 'center' },
+});

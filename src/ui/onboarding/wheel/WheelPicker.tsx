@@ -1,0 +1,172 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import { FONTS, MotionView, NATIVE_DRIVER } from '../../foundation';
+import { OUT_CUBIC } from '../easing';
+import { ROW_HEIGHT, WHEEL_HEIGHT, WHEEL_PAD, WheelTracker, centredIndex } from './wheelTracker';
+import { WHEEL_SURFACE, wheelKeys } from './wheelKeys';
+
+// A fling travels as far as its release speed would carry it in this time, decelerating fast.
+const FLING_MS = 180;
+const SETTLE_MS = 220;
+
+export interface WheelPickerProps {
+  items: readonly string[];
+  index: number;
+  onChange: (index: number) => void;
+  width: number;
+  label: string;
+  onTick?: () => void;
+}
+
+/** The highlight band behind the centred row of a set of wheels. */
+export function WheelBand({ width }: { width: number }) {
+  return <View pointerEvents="none" style={[styles.band, { width }]} />;
+}
+
+function WheelRow({ text, row, offset }: { text: string; row: number; offset: Animated.Value }) {
+  const at = ROW_HEIGHT * row;
+  const inputRange = [at - 92, at - 46, at, at + 46, at + 92];
+  return (
+    <MotionView
+      style={[
+        styles.row,
+        {
+          top: at,
+          opacity: offset.interpolate({ inputRange, outputRange: [0.25, 0.5, 1, 0.5, 0.25], extrapolate: 'clamp' }),
+          transform: [
+            { perspective: 600 },
+            { rotateX: offset.interpolate({ inputRange, outputRange: ['40deg', '18deg', '0deg', '-18deg', '-40deg'], extrapolate: 'clamp' }) },
+            { scale: offset.interpolate({ inputRange, outputRange: [0.72, 0.88, 1.12, 0.88, 0.72], extrapolate: 'clamp' }) },
+          ],
+        },
+      ]}
+    >
+      <Text style={styles.text} selectable={false}>
+        {text}
+      </Text>
+    </MotionView>
+  );
+}
+
+/** The moving parts of one wheel: its offset, what it has ticked and reported, and its gesture. */
+class WheelMotion {
+  readonly offset: Animated.Value;
+  readonly responder: ReturnType<typeof PanResponder.create>;
+  private current: number;
+  private readonly tracker: WheelTracker;
+  private readonly maxOffset: number;
+  private onChange: (index: number) => void = () => undefined;
+  private onTick: (() => void) | undefined;
+
+  constructor(
+    private readonly count: number,
+    start: number,
+  ) {
+    this.maxOffset = Math.max(0, (count - 1) * ROW_HEIGHT);
+    this.current = start * ROW_HEIGHT;
+    this.offset = new Animated.Value(this.current);
+    this.tracker = new WheelTracker(count, start, () => this.onTick?.(), (i) => this.onChange(i));
+    let from = 0;
+    this.responder = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        this.offset.stopAnimation();
+        from = this.current;
+      },
+      onPanResponderMove: (_e, g) => {
+        this.offset.setValue(this.clamp(from - g.dy));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const released = this.clamp(from - g.dy);
+        this.tracker.settled(released);
+        const projected = this.clamp(released - g.vy * FLING_MS);
+        const target = Math.round(projected / ROW_HEIGHT) * ROW_HEIGHT;
+        this.settleAt(target, SETTLE_MS + Math.min(400, Math.abs(target - released)));
+      },
+      onPanResponderTerminate: () => {
+        this.settleAt(Math.round(this.current / ROW_HEIGHT) * ROW_HEIGHT, SETTLE_MS);
+      },
+    });
+  }
+
+  handlers(onChange: (index: number) => void, onTick: (() => void) | undefined): void {
+    this.onChange = onChange;
+    this.onTick = onTick;
+  }
+
+  /** Follows the offset: ticks as rows pass and tells the shown row. */
+  follow(show: (index: number) => void): () => void {
+    const id = this.offset.addListener(({ value }) => {
+      this.current = value;
+      this.tracker.scrolled(value);
+      show(centredIndex(value, this.count));
+    });
+    return () => this.offset.removeListener(id);
+  }
+
+  readonly step = (rows: number): void => {
+    this.offset.stopAnimation();
+    this.settleAt(this.clamp((centredIndex(this.current, this.count) + rows) * ROW_HEIGHT), SETTLE_MS);
+  };
+
+  private clamp(y: number): number {
+    return Math.min(this.maxOffset, Math.max(0, y));
+  }
+
+  private settleAt(target: number, duration: number): void {
+    Animated.timing(this.offset, { toValue: target, duration, easing: OUT_CUBIC, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
+      if (finished) this.tracker.settled(target);
+    });
+  }
+}
+
+/** A spinning wheel of texts that snaps to a row and reports the row it settles on. */
+export function WheelPicker({ items, index, onChange, width, label, onTick }: WheelPickerProps) {
+  const count = items.length;
+  const start = Math.min(Math.max(0, index), Math.max(0, count - 1));
+  const [wheel] = useState(() => new WheelMotion(count, start));
+  const [shownIndex, setShownIndex] = useState(start);
+  const { offset, responder, step } = wheel;
+
+  useLayoutEffect(() => {
+    wheel.handlers(onChange, onTick);
+  });
+  useEffect(() => wheel.follow(setShownIndex), [wheel]);
+
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
+
+  return (
+    <View
+      {...responder.panHandlers}
+      {...wheelKeys(step)}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: items[shownIndex] ?? '', min: 0, max: count - 1, now: shownIndex }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+      testID="wheel"
+      style={[styles.wheel, { width }, WHEEL_SURFACE]}
+    >
+      <MotionView style={[styles.rows, { transform: [{ translateY: Animated.add(WHEEL_PAD, Animated.multiply(offset, -1)) }] }]}>
+        {items.map((text, row) => (
+          <WheelRow key={row} text={text} row={row} offset={offset} />
+        ))}
+      </MotionView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wheel: { height: WHEEL_HEIGHT, overflow: 'hidden' },
+  rows: { position: 'absolute', left: 0, right: 0, top: 0 },
+  row: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: FONTS.medium, fontSize: 26, color: '#ffffff', fontVariant: ['tabular-nums'] },
+  band: { position: 'absolute', left: 0, top: WHEEL_PAD, height: ROW_HEIGHT, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.08)' },
+});
