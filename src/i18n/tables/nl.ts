@@ -119,7 +119,7 @@ const tables: LanguageTables = {
     "onboarding_6_button_3": "Klassiek",
     "onboarding_6_button_4": "Piano",
     "onboarding_6_button_5": "Natuurgeluiden",
-    "onboarding_7_header": "Je bent er klaar voor",
+    "onboarding_7_header": "Alles staat klaar",
     "onboarding_7_description": "Zet je koptelefoon op, druk op play en laat het geluid je focus dragen.",
     "onboarding_continue_button": "Doorgaan",
     "notification_1_message": "Je dagelijkse rustplek staat klaar. Laten we samen vooruitgang boeken 🌿",

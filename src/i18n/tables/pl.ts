@@ -173,7 +173,7 @@ const tables: LanguageTables = {
     "ob_plan_sub": "Dodaliśmy go do twoich ulubionych.",
     "ob_plan_timer": "Minutnik skupienia",
     "ob_plan_title": "Twój plan skupienia jest gotowy",
-    "ob_reviews_rating": "Uwielbiany przez studentów",
+    "ob_reviews_rating": "Ulubiona aplikacja studentów",
     "ob_science_sub": "Dźwięki binauralne nastrajają umysł na skupienie, spokój lub kreatywność.",
     "ob_unmute": "Włącz dźwięk",
     "ob_when_1": "Rano",
