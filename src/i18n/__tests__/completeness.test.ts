@@ -4,7 +4,7 @@ import { coverageOf } from '../tables/coverage';
 import { LANGUAGE_FILES } from '../tables/registry';
 
 /** Languages whose translation is finished. Translators: add your code here. */
-const TRANSLATED: readonly TranslatedCode[] = ['de', 'sv', 'tr', 'hi', 'vi', 'id', 'no', 'da', 'ms', 'es', 'fi', 'ja', 'fr', 'is', 'ko', 'it', 'cs', 'sk', 'ro', 'pt', 'sl', 'nl', 'hr', 'bg', 'el', 'pl', 'hu', 'uk', 'ar', 'ru', 'he', 'th'];
+const TRANSLATED: readonly TranslatedCode[] = ['de', 'sv', 'tr', 'hi', 'vi', 'id', 'no', 'da', 'ms', 'es', 'fi', 'ja', 'fr', 'is', 'ko', 'it', 'cs', 'sk', 'ro', 'pt', 'sl', 'nl', 'hr', 'bg', 'el', 'pl', 'hu', 'uk', 'ar', 'ru', 'he', 'th', 'zh-Hans', 'zh-Hant'];
 
 describe.each(TRANSLATED)('%s is complete', (code) => {
   it('holds exactly its coverage in every table', async () => {
