@@ -1,23 +1,19 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BINAURAL, categoryTitleKey } from '../../catalog';
 import { RichText, t } from '../../i18n';
-import { COLORS, Fireflies, u, useLayout } from '../foundation';
+import { Fireflies, u, useLayout } from '../foundation';
 import { BINAURAL_CARD, BinauralCard } from './Cards';
 import { Grid } from './Grid';
 import { BINAURAL_SPACING } from './grid';
-import { BottomSpacer, HeaderGlow, TITLE_LINE, titleStyle } from './ScreenParts';
+import { BottomSpacer, BrowseScroll, HeaderGlow, TITLE_LINE, titleStyle } from './ScreenParts';
 
 /** The binaural tab: a grid of the binaural beats under a glowing title band. */
 export const BinauralScreen = memo(function BinauralScreen() {
   const layout = useLayout();
   return (
-    <ScrollView
-      style={styles.screen}
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingTop: layout.topShift, paddingLeft: layout.insets.left, paddingRight: layout.insets.right }}
-    >
+    <BrowseScroll>
       <HeaderGlow color="#2a1a6e" opacity={0.35} />
       <View style={{ height: u(TITLE_LINE + 78.1) }}>
         <Fireflies width={layout.safeWidth} height={u(600)} style={styles.band} />
@@ -30,11 +26,10 @@ export const BinauralScreen = memo(function BinauralScreen() {
         render={(track) => <BinauralCard track={track} />}
       />
       <BottomSpacer />
-    </ScrollView>
+    </BrowseScroll>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
   band: { position: 'absolute', left: 0, top: 0 },
 });

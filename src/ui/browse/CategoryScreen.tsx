@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CATEGORY_TINT, MUSIC_SECTIONS, PLAYLISTS, categoryTitleKey, type MusicCategory } from '../../catalog';
 import { RichText, t } from '../../i18n';
@@ -10,7 +10,7 @@ import { goBack } from './categoryStack';
 import { Grid } from './Grid';
 import { SQUARE_SPACING, squareCards } from './grid';
 import { headerStopColor } from './headerColors';
-import { BottomSpacer, HeaderGlow, TITLE_LINE, titleStyle } from './ScreenParts';
+import { BottomSpacer, BrowseScroll, HeaderGlow, TITLE_LINE, titleStyle } from './ScreenParts';
 
 const SOLID = 262;
 const FADE = 70;
@@ -62,10 +62,7 @@ export const CategoryScreen = memo(function CategoryScreen({ category }: { categ
   return (
     <View style={styles.screen}>
       <HeaderGlow color={tint} opacity={0.2} />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingTop: layout.topShift, paddingLeft: layout.insets.left, paddingRight: layout.insets.right }}
-      >
+      <BrowseScroll background={false}>
         <View style={{ height: u(300) }} />
         <Grid
           tracks={tracks}
@@ -75,7 +72,7 @@ export const CategoryScreen = memo(function CategoryScreen({ category }: { categ
           render={(track) => <MusicCard track={track} source="category" card={side} />}
         />
         <BottomSpacer />
-      </ScrollView>
+      </BrowseScroll>
       <PinnedHeader category={category} tint={tint} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Track } from '../../catalog';
@@ -10,7 +10,7 @@ import { COLORS, FONTS, HEART_PATH, u, useLayout } from '../foundation';
 import { MusicCard } from './Cards';
 import { Grid } from './Grid';
 import { SQUARE_SPACING, squareCards } from './grid';
-import { BottomSpacer, HeaderGlow, ScreenTitle, TITLE_LINE } from './ScreenParts';
+import { BottomSpacer, BrowseScroll, HeaderGlow, ScreenTitle, TITLE_LINE } from './ScreenParts';
 
 let lastFavorites: readonly string[] | null = null;
 let lastTracks: Track[] = [];
@@ -42,11 +42,7 @@ export const FavoritesScreen = memo(function FavoritesScreen() {
   const tracks = useStore(selectFavoriteTracks);
   const { columns, side } = squareCards(layout.safeWidth / u(1));
   return (
-    <ScrollView
-      style={styles.screen}
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingTop: layout.topShift, paddingLeft: layout.insets.left, paddingRight: layout.insets.right }}
-    >
+    <BrowseScroll>
       <HeaderGlow color="#6e1a4a" opacity={0.3} />
       <View style={{ height: u(TITLE_LINE) }}>
         <ScreenTitle>{t('favorites_title')}</ScreenTitle>
@@ -65,12 +61,11 @@ export const FavoritesScreen = memo(function FavoritesScreen() {
         <EmptyFavorites />
       )}
       <BottomSpacer />
-    </ScrollView>
+    </BrowseScroll>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
   empty: { alignItems: 'center', paddingHorizontal: 40 },
   emptyTitle: { fontFamily: FONTS.medium, fontSize: 19, color: COLORS.white, textAlign: 'center', marginTop: 16 },
   emptyDetail: {

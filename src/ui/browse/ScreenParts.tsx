@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useStore } from '../../core';
 import { COLORS, FONTS, hexA, u, useLayout } from '../foundation';
@@ -50,6 +50,22 @@ export function BottomSpacer({ extraUnits = 0 }: { extraUnits?: number }) {
   return <View style={{ height: Math.max(0, layout.bottomSpace(miniVisible) + u(extraUnits)) }} />;
 }
 
+/** A browse screen's vertical scroll: no scroll bar, clear of the tall top inset and the side insets. */
+export function BrowseScroll({ children, background = true }: { children: ReactNode; background?: boolean }) {
+  const layout = useLayout();
+  return (
+    <ScrollView
+      style={background ? styles.screen : styles.clear}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ paddingTop: layout.topShift, paddingLeft: layout.insets.left, paddingRight: layout.insets.right }}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  clear: { flex: 1 },
   glow: { position: 'absolute', left: 0, right: 0, top: 0 },
 });
