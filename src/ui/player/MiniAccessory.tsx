@@ -48,13 +48,13 @@ export const MiniAccessory = memo(function MiniAccessory({ placement }: { placem
         accessibilityRole="button"
         accessibilityLabel={track ? t(track.nameKey) : ''}
         testID="mini-capsule"
-      >
-        {track && size ? (
-          <View style={{ opacity: mini ? 1 : 0 }}>
-            <MiniBar track={track} frame={{ w: size.w, h: size.h }} showCover />
-          </View>
-        ) : null}
-      </Pressable>
+      />
+      {/* Beside the capsule's button, not inside it: a button within a button is lost to screen readers. */}
+      {track && size ? (
+        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: mini ? 1 : 0 }]}>
+          <MiniBar track={track} frame={{ w: size.w, h: size.h }} showCover passTouches />
+        </View>
+      ) : null}
     </View>
   );
 });

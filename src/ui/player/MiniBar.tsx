@@ -60,15 +60,17 @@ export interface MiniBarProps {
   track: Track;
   frame: Pick<CapsuleFrame, 'w' | 'h'>;
   showCover: boolean;
+  /** Touches outside the play button reach what lies below the row (the capsule's own button). */
+  passTouches?: boolean;
 }
 
 /** The capsule's row: cover, title and artist, the running timer and the play button. */
-export const MiniBar = memo(function MiniBar({ track, frame, showCover }: MiniBarProps) {
+export const MiniBar = memo(function MiniBar({ track, frame, showCover, passTouches }: MiniBarProps) {
   const side = Math.round(0.7 * frame.h);
   const inset = (frame.h - side) / 2;
   return (
-    <View style={[styles.row, { width: frame.w, height: frame.h }]}>
-      <View style={{ width: inset + 2 }} />
+    <View pointerEvents={passTouches ? 'box-none' : undefined} style={[styles.row, { width: frame.w, height: frame.h }]}>
+      <View pointerEvents="none" style={{ width: inset + 2 }} />
       <View pointerEvents="none" style={{ width: side, height: side }}>
         {showCover ? <MiniCover track={track} side={side} /> : null}
       </View>
@@ -82,7 +84,7 @@ export const MiniBar = memo(function MiniBar({ track, frame, showCover }: MiniBa
       </View>
       <MiniTimer />
       <MiniPlayButton />
-      <View style={{ width: 6 }} />
+      <View pointerEvents="none" style={{ width: 6 }} />
     </View>
   );
 });

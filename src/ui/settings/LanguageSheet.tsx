@@ -46,6 +46,7 @@ export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose:
       presentationStyle="pageSheet"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
+      aria-label={t('settings_language')}
     >
       <View style={styles.sheet}>
         <View style={styles.header}>

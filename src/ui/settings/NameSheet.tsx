@@ -16,6 +16,7 @@ export function NameSheet({ visible, onClose }: { visible: boolean; onClose: () 
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
+      aria-label={t('settings_name')}
     >
       {visible ? <NameDialog onClose={onClose} /> : null}
     </Modal>

@@ -49,7 +49,8 @@ export function Row({ title, onPress, external, last, value, leading, detail, tr
       onPress={onPress}
       accessibilityRole={external ? 'link' : 'button'}
       accessibilityLabel={value ? `${title}, ${value}` : title}
-      aria-selected={selected}
+      // the chosen option of a list; aria-selected belongs to options and tabs, not buttons
+      aria-current={selected ? 'true' : undefined}
     >
       {({ pressed }) => content(pressed)}
     </Pressable>
