@@ -9,8 +9,8 @@ test('a play asked before the first touch starts at the touch, and the state tel
   await playMain(page, track('beat', 'binaural.ogg'));
   await page.waitForTimeout(400);
   const before = await page.evaluate(async () => ({
-    state: window.harness.context!.state,
-    playing: await window.harness.engine!.isPlaying(),
+    state: window.engineHarness.context!.state,
+    playing: await window.engineHarness.engine!.isPlaying(),
   }));
   expect(before).toEqual({ state: 'suspended', playing: false });
   expect(await events(page, 'playbackState')).toEqual([]);
@@ -19,5 +19,5 @@ test('a play asked before the first touch starts at the touch, and the state tel
   await expect.poll(() => events(page, 'playbackState')).toEqual([{ playing: true }]);
   const level = await levelOver(page, 0.3);
   expect(level.left).toBeGreaterThan(0.2);
-  expect(await page.evaluate(() => window.harness.engine!.isPlaying())).toBe(true);
+  expect(await page.evaluate(() => window.engineHarness.engine!.isPlaying())).toBe(true);
 });

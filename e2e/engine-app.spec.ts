@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+
+// The web build itself installs the Web Audio engine: its context runs once the page is
+// touched, and it reads the built-in sounds from where the bundle serves them (the first
+// moment of each, binaural beats first, so a first tap sounds at once).
+test('the web build plays through the Web Audio engine and finds the bundled sounds', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const cdp = await page.context().newCDPSession(page);
+  const nodes: string[] = [];
+  const states: string[] = [];
+  cdp.on('WebAudio.audioNodeCreated', (e: { node: { nodeType: string } }) => nodes.push(e.node.nodeType));
+  cdp.on('WebAudio.contextCreated', (e: { context: { contextState: string } }) => states.push(e.context.contextState));
+  cdp.on('WebAudio.contextChanged', (e: { context: { contextState: string } }) => states.push(e.context.contextState));
+  await cdp.send('WebAudio.enable');
+  const heads: { url: string; status: number }[] = [];
+  page.on('response', (response) => {
+    if (/\/assets\/.*\.ogg$/.test(new URL(response.url()).pathname)) heads.push({ url: response.url(), status: response.status() });
+  });
+  await page.goto('/');
+  await page.mouse.click(195, 600);
+  await expect.poll(() => states.at(-1), { timeout: 15_000 }).toBe('running');
+  expect(nodes).toContain('Gain');
+  await expect.poll(() => heads.length, { timeout: 15_000 }).toBeGreaterThan(1);
+  expect(heads[0]?.url).toContain('7binaural-');
+  expect(heads.every((head) => head.status === 206)).toBe(true);
+  expect(errors).toEqual([]);
+});
