@@ -109,3 +109,39 @@ test('the browser going offline and online is reported', async ({ page, context 
   await context.setOffline(false);
   await expect.poll(() => events(page, 'network')).toEqual([{ online: false }, { online: true }]);
 });
+
+test('a downloaded track is reported as it arrives and then plays from storage with no network', async ({ page, context }) => {
+  await open(page, true);
+  await touch(page);
+  const url = `${site.contentUrl}/music-30.ogg`;
+  await page.evaluate((u) => window.engineHarness.engine!.startDownload(u, ''), url);
+  await expect.poll(() => events(page, 'downloadComplete'), { timeout: 15_000 }).toEqual([{ url, success: true, offline: false }]);
+  const progress = (await events(page, 'downloadProgress')) as { url: string; progress: number }[];
+  expect(progress.at(-1)).toEqual({ url, progress: 1 });
+  expect(progress.map((p) => p.progress)).toEqual([...progress.map((p) => p.progress)].sort((a, b) => a - b));
+  const stored = await page.evaluate(() => window.engineHarness.engine!.getDownloads());
+  expect(stored.map((d) => d.url)).toEqual([url]);
+
+  await context.setOffline(true);
+  const local = await page.evaluate(() => `${window.engineHarness.engine!.documentsPath}/Downloads/music-30.ogg`);
+  await playMain(page, track('music', local));
+  await expect.poll(async () => (await events(page, 'playbackState')).at(-1)).toEqual({ playing: true });
+  expect((await levelOver(page, 0.3)).left).toBeGreaterThan(0.1);
+});
+
+test('a streamed track is kept in the browser and, after a reload with no network, plays from there', async ({ page, context }) => {
+  await open(page, true);
+  await touch(page);
+  const url = `${site.contentUrl}/music-30.ogg`;
+  await playMain(page, track('music', url));
+  await expect.poll(() => page.evaluate((u) => window.engineHarness.engine!.cachedStreams([u]), url), { timeout: 10_000 }).toEqual([url]);
+
+  await open(page, true); // a reload: a new page, a new engine, the same browser storage
+  await context.setOffline(true);
+  await touch(page);
+  expect(await page.evaluate((u) => window.engineHarness.engine!.cachedStreams([u]), url)).toEqual([url]);
+  await playMain(page, track('music', url));
+  await expect.poll(async () => (await streams(page)).at(-1)).toEqual({ path: url, state: 'ready', offline: false });
+  await expect.poll(async () => (await events(page, 'playbackState')).at(-1)).toEqual({ playing: true });
+  expect((await levelOver(page, 0.3)).left).toBeGreaterThan(0.1);
+});
