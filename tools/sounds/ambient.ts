@@ -118,7 +118,10 @@ function crackle(rng: Rng, pop: boolean): Float32Array {
     const a = t === 0 ? 1 : rng.range(0.3, 0.8);
     for (let i = 0; i < w && at + i < len; i++) sig[at + i] = (sig[at + i] ?? 0) + rng.bipolar() * a;
   }
-  for (let i = 0; i < len; i++) sig[i] = hp.step(sig[i] ?? 0);
+  // Rounded off above 7 kHz: a real crackle is short but not a one-sample spike, and
+  // the codec rings on spikes.
+  const lp = new Biquad('low', rng.range(6000, 8000), 0.7);
+  for (let i = 0; i < len; i++) sig[i] = lp.step(hp.step(sig[i] ?? 0));
   if (pop) {
     // A pop has a body: the wood's short resonance.
     const f = rng.range(280, 650);
@@ -132,11 +135,11 @@ function fireLayer(size: 'big' | 'medium' | 'small'): Layer {
   return (n, rng) => {
     const secs = n / sr;
     const flicker = loopCurve(n, Math.round(secs * 3), rng, 0.55, 1);
-    const rumbleGain = size === 'big' ? 2.4 : size === 'medium' ? 1.4 : 0.6;
+    const rumbleGain = size === 'big' ? 0.9 : size === 'medium' ? 0.5 : 0.2;
     const out = bed(n, rng, 'brown', () => [new Biquad('low', size === 'big' ? 260 : 190, 0.8), new Biquad('high', 35)], rumbleGain, flicker);
-    const roar = bed(n, rng, 'pink', () => [new Biquad('band', size === 'big' ? 520 : 700, 0.7)], size === 'big' ? 0.7 : 0.3, flicker);
+    const roar = bed(n, rng, 'pink', () => [new Biquad('band', size === 'big' ? 520 : 700, 0.7)], size === 'big' ? 0.7 : 0.35, flicker);
     mixInto(out, roar, 1);
-    const hiss = bed(n, rng, 'white', () => [new Biquad('high', 5000)], size === 'small' ? 0.05 : 0.035);
+    const hiss = bed(n, rng, 'white', () => [new Biquad('high', 5000)], size === 'small' ? 0.07 : 0.06);
     mixInto(out, hiss, 1);
     const cr = stereo(n);
     const rate = size === 'big' ? 14 : size === 'medium' ? 9 : 4;
@@ -157,8 +160,8 @@ function fireLayer(size: 'big' | 'medium' | 'small'): Layer {
     });
     const pops = Math.round(secs * (size === 'small' ? 0.9 : 0.5));
     scatter(n, pops, rng, (start) => mixMono(cr, crackle(rng, true), start, rng.range(0.3, 0.7), rng.bipolar() * 0.6));
-    mixInto(out, cr, 1);
-    mixInto(out, reverb(cr, { size: 0.5, damp: 0.6 }), 0.5);
+    mixInto(out, cr, 3);
+    mixInto(out, reverb(cr, { size: 0.5, damp: 0.6 }), 1.2);
     return out;
   };
 }
@@ -199,7 +202,7 @@ const sea: Layer = (n, rng) => {
     for (let i = 0; i < n; i++) {
       const j = (i + offset) % n;
       lv[i] = level[j] ?? 0;
-      cut[i] = 250 + 2600 * Math.pow(bright[j] ?? 0, 1.5);
+      cut[i] = 350 + 4000 * Math.pow(bright[j] ?? 0, 1.5);
     }
     const body = sweptNoise(n, rng, cut, lv, 0.6);
     // Foam: the hiss at the top of each break.
@@ -208,10 +211,10 @@ const sea: Layer = (n, rng) => {
     for (let i = 0; i < n; i++) {
       const j = (i + offset) % n;
       const b = bright[j] ?? 0;
-      ch[i] = (body[i] ?? 0) * 1.6 + (foam[i] ?? 0) * Math.pow(b, 3) * 0.5;
+      ch[i] = (body[i] ?? 0) * 1.6 + (foam[i] ?? 0) * Math.pow(b, 3) * 1.0;
     }
   }
-  mixInto(out, bed(n, rng, 'brown', () => [new Biquad('low', 120)], 0.6), 1);
+  mixInto(out, bed(n, rng, 'brown', () => [new Biquad('low', 120)], 0.2), 1);
   return out;
 };
 
@@ -248,8 +251,8 @@ function rumble(rng: Rng, close: boolean): Float32Array {
 const thunder: Layer = (n, rng) => {
   const out = rainLayer(false)(n, rng);
   for (let i = 0; i < n; i++) {
-    out.l[i] = (out.l[i] ?? 0) * 0.35;
-    out.r[i] = (out.r[i] ?? 0) * 0.35;
+    out.l[i] = (out.l[i] ?? 0) * 0.5;
+    out.r[i] = (out.r[i] ?? 0) * 0.5;
   }
   const storm = stereo(n);
   const strikes = 4;
@@ -501,7 +504,7 @@ function forestLayer(variant: 1 | 2 | 3 | 4): Layer {
 
 /** Rail joints under two bogies: ta-dum ... ta-dum, once per period. */
 const train: Layer = (n, rng) => {
-  const out = bed(n, rng, 'brown', () => [new Biquad('low', 220, 0.8), new Biquad('high', 30)], 2.4, loopCurve(n, 12, rng, 0.8, 1));
+  const out = bed(n, rng, 'brown', () => [new Biquad('low', 220, 0.8), new Biquad('high', 30)], 0.8, loopCurve(n, 12, rng, 0.8, 1));
   mixInto(out, bed(n, rng, 'pink', () => [new Biquad('band', 600, 0.6)], 0.35, loopCurve(n, 18, rng, 0.6, 1)), 1);
   // Motor hum: low harmonics, whole cycles per loop.
   const secs = n / sr;
@@ -520,9 +523,11 @@ const train: Layer = (n, rng) => {
     const sig = new Float32Array(len);
     const body = new Biquad('band', rng.range(180, 260), 3);
     const ring = rng.range(1700, 2300);
+    const clack = new Biquad('band', rng.range(1800, 2800), 1.5);
     for (let i = 0; i < len; i++) {
       const e = Math.exp(-i / seconds(0.018));
-      sig[i] = body.step(rng.bipolar()) * e * 3 + 0.25 * Math.sin((tau * ring * i) / sr) * Math.exp(-i / seconds(0.008));
+      // Wheel on the rail joint: a dull body, a metallic ring and a bright clack.
+      sig[i] = body.step(rng.bipolar()) * e * 3 + 0.25 * Math.sin((tau * ring * i) / sr) * Math.exp(-i / seconds(0.008)) + clack.step(rng.bipolar()) * Math.exp(-i / seconds(0.006)) * 1.5;
     }
     fadeTail(sig);
     return sig;
@@ -534,7 +539,7 @@ const train: Layer = (n, rng) => {
       mixMono(clacks, knock(), t, (k % 2 === 0 ? 0.5 : 0.4) * rng.range(0.85, 1), k < 2 ? -0.15 : 0.15);
     }
   }
-  mixInto(out, clacks, 1);
+  mixInto(out, clacks, 2.5);
   mixInto(out, reverb(clacks, { size: 0.5, damp: 0.7 }), 0.4);
   return out;
 };
@@ -570,7 +575,7 @@ const lake: Layer = (n, rng) => {
 /** Carriage: hooves at a walk, wheels rolling on gravel, a creak on each turn. */
 const carriage: Layer = (n, rng) => {
   const secs = n / sr;
-  const out = bed(n, rng, 'brown', () => [new Biquad('low', 300), new Biquad('high', 40)], 1.4, loopCurve(n, 14, rng, 0.8, 1));
+  const out = bed(n, rng, 'brown', () => [new Biquad('low', 300), new Biquad('high', 40)], 0.5, loopCurve(n, 14, rng, 0.8, 1));
   const gravel = stereo(n);
   scatter(n, Math.round(secs * 90), rng, (start) => mixMono(gravel, crackle(rng, false), start, Math.pow(rng.next(), 2) * 0.08, rng.bipolar() * 0.5));
   mixInto(out, gravel, 1);
@@ -610,15 +615,15 @@ const carriage: Layer = (n, rng) => {
     }
     mixMono(hooves, sig, Math.round((w * n) / turns + rng.range(0, 0.1) * sr), 0.025, 0.4);
   }
-  mixInto(out, hooves, 1);
+  mixInto(out, hooves, 2);
   mixInto(out, reverb(hooves, { size: 0.6, damp: 0.5 }), 0.5);
   return out;
 };
 
 const waterfall: Layer = (n, rng) => {
-  const out = bed(n, rng, 'pink', () => [new Biquad('lowshelf', 150, 0.7, 6), new Biquad('low', 9000), new Biquad('high', 40)], 1.4, loopCurve(n, 40, rng, 0.85, 1));
-  mixInto(out, bed(n, rng, 'brown', () => [new Biquad('low', 200)], 1.5), 1);
-  mixInto(out, bed(n, rng, 'white', () => [new Biquad('high', 3000)], 0.3, loopCurve(n, 60, rng, 0.6, 1)), 1);
+  const out = bed(n, rng, 'pink', () => [new Biquad('lowshelf', 150, 0.7, 2), new Biquad('low', 9000), new Biquad('high', 40)], 1.4, loopCurve(n, 40, rng, 0.85, 1));
+  mixInto(out, bed(n, rng, 'brown', () => [new Biquad('low', 200)], 0.4), 1);
+  mixInto(out, bed(n, rng, 'white', () => [new Biquad('high', 3000)], 0.6, loopCurve(n, 60, rng, 0.6, 1)), 1);
   return out;
 };
 

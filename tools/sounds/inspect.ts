@@ -82,9 +82,10 @@ async function main(): Promise<void> {
   for (const m of results) {
     total += m.bytes;
     const worst = m.seams.reduce((w, s) => Math.max(w, s.jump / Math.max(1e-9, s.aroundJump)), 0);
+    const kink = m.seams.reduce((w, s) => Math.max(w, s.curve / Math.max(1e-9, s.aroundCurve)), 0);
     const car = m.carriers ? ` L ${m.carriers[0].toFixed(3)} Hz R ${m.carriers[1].toFixed(3)} Hz diff ${(m.carriers[1] - m.carriers[0]).toFixed(4)} (${m.hertz})` : '';
     console.log(
-      `${m.id.padEnd(34)} ${m.kind.padEnd(8)} ${m.seconds.toFixed(2).padStart(6)} s ${(m.bytes / 1e3).toFixed(0).padStart(5)} kB ${m.lufs.toFixed(2).padStart(6)} LUFS peak ${m.peak.toFixed(3)} (${(20 * Math.log10(m.peak)).toFixed(1)} dBFS) seam/around ${worst.toFixed(3)}${car}`,
+      `${m.id.padEnd(34)} ${m.kind.padEnd(8)} ${m.seconds.toFixed(2).padStart(6)} s ${(m.bytes / 1e3).toFixed(0).padStart(5)} kB ${m.lufs.toFixed(2).padStart(6)} LUFS peak ${m.peak.toFixed(3)} (${(20 * Math.log10(m.peak)).toFixed(1)} dBFS) seam step ${m.seams.map((x) => x.jump.toFixed(4)).join('/')} vs around ${m.seams.map((x) => x.aroundJump.toFixed(4)).join('/')} (${worst.toFixed(2)}, kink ${kink.toFixed(1)})${car}`,
     );
   }
   console.log(`${results.length} files, ${(total / 1e6).toFixed(1)} MB`);

@@ -160,10 +160,10 @@ function electronic(rng: Rng, minSeconds: number): Piece {
   const full = (bar: number) => section(bar) !== 2;
   const parts: Part[] = [];
   const kickBeats = rng.pick([[0, 1, 2, 3], [0, 1, 2, 3], [0, 1.5, 2, 3.5], [0, 2.5]]);
-  parts.push({ voice: drumVoice('kick'), notes: hits(bars, bpb, kickBeats, 1, full), gain: 0.9, pan: 0, send: 0 });
+  parts.push({ voice: drumVoice('kick'), notes: hits(bars, bpb, kickBeats, 1, full), gain: 0.6, pan: 0, send: 0 });
   parts.push({ voice: drumVoice(rng.pick<DrumName>(['clap', 'snare'])), notes: hits(bars, bpb, [1, 3], 0.8, (b) => section(b) > 0), gain: 0.45, pan: 0, send: 0.2 });
   const hatBeats = rng.pick([[0.5, 1.5, 2.5, 3.5], Array.from({ length: 16 }, (_, k) => k / 4)]);
-  parts.push({ voice: drumVoice(hatBeats.length > 4 ? 'hat' : 'openHat'), notes: hits(bars, bpb, hatBeats, 0.6, undefined, rng), gain: hatBeats.length > 4 ? 0.25 : 0.18, pan: 0.2, send: 0.05 });
+  parts.push({ voice: drumVoice(hatBeats.length > 4 ? 'hat' : 'openHat'), notes: hits(bars, bpb, hatBeats, 0.6, undefined, rng), gain: hatBeats.length > 4 ? 0.35 : 0.27, pan: 0.2, send: 0.05 });
   if (rng.chance(0.5)) parts.push({ voice: drumVoice('shaker'), notes: hits(bars, bpb, [0.25, 0.75, 1.25, 1.75, 2.25, 2.75, 3.25, 3.75], 0.5, undefined, rng), gain: 0.12, pan: -0.3, send: 0 });
   const bassKind = rng.pick(['offbeat', 'rolling', 'octave', 'acid'] as const);
   const bassPatch: PatchName = bassKind === 'acid' ? 'acidBass' : rng.pick<PatchName>(['sawBass', 'subBass']);
@@ -180,14 +180,15 @@ function electronic(rng: Rng, minSeconds: number): Piece {
         : bassKind === 'octave'
           ? Array.from({ length: 8 }, (_, k) => [k / 2, 0.4, k % 2 ? 12 : 0] as [number, number, number])
           : Array.from({ length: 16 }, (_, k) => [k / 4, 0.2, [0, 0, 12, 0, 7, 0, 12, 3][k % 8] as number] as [number, number, number]);
-  parts.push({ voice: patch(bassPatch), notes: bassLine(h, bpb, bassPattern, 1), gain: 0.55, pan: 0, send: 0, pump: true });
-  parts.push({ voice: patch(rng.pick<PatchName>(['pad', 'glassPad'])), notes: blockChords(h, bpb, 62, [0], bpb, 0.6), gain: 0.22, pan: 0, spread: 0.4, send: 0.5, pump: true });
+  parts.push({ voice: patch(bassPatch), notes: bassLine(h, bpb, bassPattern, bassPatch === 'subBass' ? 1 : 2), gain: 0.4, pan: 0, send: 0, pump: true });
+  parts.push({ voice: patch(rng.pick<PatchName>(['pad', 'glassPad'])), notes: blockChords(h, bpb, 62, [0], bpb, 0.6), gain: 0.3, pan: 0, spread: 0.8, send: 0.5, pump: true });
   const arpPatch = rng.pick<PatchName>(['squareArp', 'pulseArp', 'sawLead']);
   parts.push({
     voice: patch(arpPatch),
     notes: arpeggio(h, bpb, rng.pick([0.25, 0.5]), rng.int(64, 72), rng.pick(['up', 'down', 'updown', 'random'] as const), rng, 2, 0.6, (b) => section(b) !== 0 || rng.chance(0.5)),
-    gain: 0.18,
+    gain: 0.26,
     pan: rng.bipolar() * 0.3,
+    spread: 0.6,
     send: 0.25,
     echo: 0.4,
   });
@@ -218,26 +219,26 @@ function lofi(rng: Rng, minSeconds: number): Piece {
   const h = harmony(rng, scaleName, prog, bars, 1, rng.pick([4, 5] as const), 45);
   const parts: Part[] = [];
   const kick = rng.pick([[0, 2.5], [0, 1.5, 2.5], [0, 0.5, 2.75], [0, 2, 2.5]]);
-  parts.push({ voice: drumVoice('lofiKick'), notes: hits(bars, bpb, kick, 0.9, undefined, rng), gain: 0.75, pan: 0, send: 0, humanise: 0.008 });
+  parts.push({ voice: drumVoice('lofiKick'), notes: hits(bars, bpb, kick, 0.9, undefined, rng), gain: 0.5, pan: 0, send: 0, humanise: 0.008 });
   parts.push({ voice: drumVoice(rng.chance(0.7) ? 'lofiSnare' : 'rim'), notes: hits(bars, bpb, [1, 3], 0.8, undefined, rng), gain: 0.4, pan: 0.05, send: 0.15, humanise: 0.01 });
   parts.push({ voice: drumVoice('hat'), notes: hits(bars, bpb, [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5], 0.5, undefined, rng), gain: 0.15, pan: 0.25, send: 0.05, humanise: 0.01 });
   const keys = rng.pick(['epiano', 'piano', 'guitar'] as const);
   const chordVoice = keys === 'epiano' ? epianoVoice : keys === 'piano' ? pianoVoice : pluckVoice('nylon');
   const chordHits = rng.pick([[0], [0, 2.5], [0, 1.5], [-0.5 + 4]]);
   const chords = keys === 'guitar' ? arpeggio(h, bpb, 0.5, 60, 'updown', rng, 1, 0.6) : blockChords(h, bpb, 62, chordHits, 1.8, 0.6);
-  parts.push({ voice: chordVoice, notes: chords, gain: keys === 'epiano' ? 0.35 : 0.4, pan: -0.1, spread: 0.4, send: 0.35, humanise: 0.012 });
-  parts.push({ voice: patch('softBass'), notes: bassLine(h, bpb, [[0, 1.5, 0], [2.5, 1, rng.pick([7, 12, 0])]], 1), gain: 0.6, pan: 0, send: 0, humanise: 0.006 });
+  parts.push({ voice: chordVoice, notes: chords, gain: keys === 'epiano' ? 0.5 : 0.55, pan: -0.1, spread: 0.6, send: 0.35, humanise: 0.012 });
+  parts.push({ voice: patch('softBass'), notes: bassLine(h, bpb, [[0, 1.5, 0], [2.5, 1, rng.pick([7, 12, 0])]], 1), gain: 0.4, pan: 0, send: 0, humanise: 0.006 });
   const leadVoice = rng.pick([malletVoice('vibes'), pluckVoice('nylon'), patch('flute'), epianoVoice, malletVoice('kalimba')]);
   const style: MelodyStyle = { low: 67, high: 84, cells: [[1.5, 0.5, 2], [1, 0.5, 0.5, 2], [2, 1, 1], [0.5, 1, 0.5, 2], [3, 1]], rest: 0.35, leap: 0.15, phrase: 2 };
   const lead = writeMelody(rng, h.root + 24, h.scale, h.chords, bpb, style).filter((nt) => Math.floor(nt.beat / bpb) % 8 >= 4 || rng.chance(0.3));
-  parts.push({ voice: leadVoice, notes: lead, gain: 0.28, pan: 0.15, send: 0.4, humanise: 0.015 });
+  parts.push({ voice: leadVoice, notes: lead, gain: 0.36, pan: 0.15, spread: 0.4, send: 0.4, humanise: 0.015 });
   const tape = rng.range(0.6, 1.4);
   return {
     setup: { bpm, beats: bars * bpb, swing: rng.range(0.56, 0.63), reverb: { size: 0.75, damp: 0.6, gain: 0.5 } },
     parts,
     finish: (s, r) => {
       // Warm and worn: rolled-off top, a little tape drift, record crackle.
-      circularStereo(s, () => chain(new Biquad('low', r.range(4500, 7000), 0.7), new Biquad('lowshelf', 200, 0.7, 2)), sr);
+      circularStereo(s, () => chain(new Biquad('low', r.range(5500, 8000), 0.7), new Biquad('lowshelf', 120, 0.7, -2)), sr);
       wobble(s, tape, Math.max(1, Math.round(s.n / sr / 3)));
       vinyl(s, r, 1);
     },
@@ -324,7 +325,7 @@ function solo(rng: Rng, minSeconds: number): Piece {
   const kind = rng.pick(['broken', 'octaves', 'rolling'] as const);
   h.chords.forEach((c, bar) => {
     const t = voice(c.tones, 55);
-    const r = c.bass + 12;
+    const r = c.bass + 24;
     if (kind === 'broken') {
       const seq = [r, r + 7, r + 12, (t[1] as number) + 12, r + 12, r + 7];
       for (let k = 0; k < bpb * 2; k++) left.push({ beat: bar * bpb + k / 2, dur: 1.2, midi: seq[k % seq.length] as number, vel: k === 0 ? 0.65 : 0.45 });
@@ -365,8 +366,8 @@ function cinematic(rng: Rng, minSeconds: number): Piece {
   const h = harmony(rng, scaleName, prog, bars, barsPer, 3, 40);
   const sec = (bar: number) => Math.floor((bar % 16) / 4);
   const parts: Part[] = [];
-  parts.push({ voice: patch('strings'), notes: blockChords(h, bpb, 60, [0], bpb, 0.6), gain: 0.3, pan: 0, spread: 0.5, send: 0.5 });
-  parts.push({ voice: patch('cello'), notes: bassLine(h, bpb, [[0, bpb, 0]], 1), gain: 0.35, pan: -0.1, send: 0.4 });
+  parts.push({ voice: patch('strings'), notes: blockChords(h, bpb, 60, [0], bpb, 0.6), gain: 0.38, pan: 0, spread: 0.7, send: 0.5 });
+  parts.push({ voice: patch('cello'), notes: bassLine(h, bpb, [[0, bpb, 0]], 1), gain: 0.28, pan: -0.1, send: 0.4 });
   const osti = rng.pick(['sixteenths', 'gallop', 'eighths'] as const);
   const ost: Note[] = [];
   h.chords.forEach((c, bar) => {
@@ -375,7 +376,7 @@ function cinematic(rng: Rng, minSeconds: number): Piece {
     const steps = osti === 'eighths' ? [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5] : osti === 'gallop' ? [0, 0.5, 0.75, 1, 1.5, 1.75, 2, 2.5, 2.75, 3, 3.5, 3.75] : Array.from({ length: 16 }, (_, k) => k / 4);
     steps.forEach((b, k) => ost.push({ beat: bar * bpb + b, dur: 0.2, midi: t[k % 2 === 0 ? 0 : (k % 4) === 1 ? 1 : 2] as number, vel: k % 4 === 0 ? 0.8 : 0.55 }));
   });
-  parts.push({ voice: patch('staccato'), notes: ost, gain: 0.25, pan: 0.2, spread: 0.3, send: 0.3 });
+  parts.push({ voice: patch('staccato'), notes: ost, gain: 0.3, pan: 0.2, spread: 0.5, send: 0.3 });
   const brass: Note[] = [];
   h.chords.forEach((c, bar) => {
     if (sec(bar) < 1 || bar % 2 !== 0) return;
@@ -383,7 +384,7 @@ function cinematic(rng: Rng, minSeconds: number): Piece {
   });
   parts.push({ voice: patch('brass'), notes: brass, gain: 0.25, pan: -0.15, spread: 0.3, send: 0.5 });
   const drumPattern = rng.pick([[0, 1.5, 2, 3], [0, 2, 2.5], [0, 0.75, 1.5, 2.5, 3]]);
-  parts.push({ voice: drumVoice(rng.pick<DrumName>(['taiko', 'timpani'])), notes: hits(bars, bpb, drumPattern, 0.9, (b) => sec(b) >= 1 && sec(b) <= 2, rng), gain: 0.6, pan: 0, send: 0.4 });
+  parts.push({ voice: drumVoice(rng.pick<DrumName>(['taiko', 'timpani'])), notes: hits(bars, bpb, drumPattern, 0.9, (b) => sec(b) >= 1 && sec(b) <= 2, rng), gain: 0.35, pan: 0, send: 0.4 });
   parts.push({ voice: drumVoice('tom', rng.range(0.8, 1.2)), notes: hits(bars, bpb, [3.5], 0.7, (b) => sec(b) === 2 && b % 2 === 1), gain: 0.4, pan: 0.2, send: 0.4 });
   const theme = writeMelody(rng, h.root + 24, h.scale, h.chords, bpb, { low: 62, high: 81, cells: [[2, 2], [3, 1], [1, 1, 2], [4], [1.5, 0.5, 2]], rest: 0.1, leap: 0.25, phrase: 4 }).filter((nt) => sec(Math.floor(nt.beat / bpb)) >= 1);
   parts.push({ voice: rng.chance(0.5) ? patch('violin') : patch('choir'), notes: theme, gain: 0.25, pan: 0.05, send: 0.55 });

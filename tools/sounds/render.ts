@@ -30,8 +30,11 @@ export function renderJob(job: SoundJob): Stereo {
   }
 }
 
-/** Vorbis quality per kind: held tones show codec error plainly, so beats get more. */
-const QUALITY: Record<SoundJob['kind'], number> = { binaural: 6, ambient: 2, melody: 2, music: 2 };
+/**
+ * Vorbis quality per kind: held tones show codec error plainly, so beats get more;
+ * noisy textures hide it and would otherwise cost the most.
+ */
+const QUALITY: Record<SoundJob['kind'], number> = { binaural: 6, ambient: 1, melody: 2, music: 2 };
 
 /** Where the join may sit: near the calmest moment, or whole seconds apart for beats. */
 function startCandidates(job: SoundJob, s: Stereo): number[] {
