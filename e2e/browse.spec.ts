@@ -56,7 +56,31 @@ for (const viewport of [
   });
 }
 
-test('the favourites tab shows its empty state and the stored favourites', async ({ page }) => {
+test('a favourite added in the player appears in the favourites tab and goes when removed', async ({ page }) => {
+  await openAsReturningListener(page);
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await expect(page.getByText('No favorites yet')).toBeVisible();
+  await page.getByRole('tab', { name: 'Binaural' }).click();
+  await page.getByRole('button', { name: 'Deep Focus' }).first().click();
+  const add = page.getByRole('button', { name: 'Add to Favorites' });
+  await expect(add).toBeVisible({ timeout: 10_000 });
+  await add.click();
+  await expect(page.getByRole('button', { name: 'Remove from Favorites' })).toBeVisible();
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]')).toEqual(['7binaural-7deepfocus']);
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await expect(page.getByText('No favorites yet')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Deep Focus' }).last()).toBeVisible();
+  await screenshot(page, 'browse-favorites-filled');
+
+  // Removing it again from the player empties the tab.
+  await page.getByTestId('mini-capsule').click();
+  await page.getByRole('button', { name: 'Remove from Favorites' }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('No favorites yet')).toBeVisible();
+});
+
+test('the favourites tab shows the stored favourites', async ({ page }) => {
   await openAsReturningListener(page, { favorites: JSON.stringify(['7binaural-7deepfocus']) });
   await page.getByRole('tab', { name: 'Favorites' }).click();
   await expect(page.getByRole('button', { name: 'Deep Focus' })).toBeVisible();
