@@ -6,7 +6,9 @@ const MAX_NAME_UNITS = 30;
 
 export async function loadUserName(): Promise<void> {
   const stored = await readKey(USER_NAME_KEY);
-  if (stored) setState({ userName: stored });
+  // a damaged stored value is held to what a name may be, as setUserName keeps it
+  const name = stored ? cut(stored.trim(), MAX_NAME_UNITS) : '';
+  if (name) setState({ userName: name });
 }
 
 /** The first `max` UTF-16 units, one fewer when the cut would split a surrogate pair. */

@@ -57,6 +57,16 @@ describe('loadUserName', () => {
     await expect(loadUserName()).resolves.toBeUndefined();
     expect(getState().userName).toBe('Kai');
   });
+
+  it('holds a damaged stored name to a trimmed name of at most 30 units, and ignores one of blanks', async () => {
+    await AsyncStorage.setItem('userName', `  ${'N'.repeat(400)}  `);
+    await loadUserName();
+    expect(getState().userName).toBe('N'.repeat(30));
+
+    await AsyncStorage.setItem('userName', '   ');
+    await loadUserName();
+    expect(getState().userName).toBe('N'.repeat(30));
+  });
 });
 
 describe('personal', () => {
