@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { TRACKS } from '../src/catalog/tracks';
 
@@ -27,6 +29,7 @@ test('the app page streams a ranged part of a track and decodes the whole loop',
       length: Number(whole.headers.get('Content-Length')),
       bytes: data.byteLength,
       seconds: audio.duration,
+      samples: audio.length,
       channels: audio.numberOfChannels,
       rate: audio.sampleRate,
     };
@@ -39,6 +42,10 @@ test('the app page streams a ranged part of a track and decodes the whole loop',
   expect(result.channels).toBe(2);
   expect(result.rate).toBe(44100);
   expect(result.seconds).toBeGreaterThanOrEqual(60);
+  // The browser decodes exactly the loop the file declares, so the join stays where it was made.
+  const file = fs.readFileSync(path.join(__dirname, '..', 'server', 'content', track.category.toLowerCase(), `${track.id}.ogg`));
+  const lastPage = file.lastIndexOf(Buffer.from('OggS'));
+  expect(result.samples).toBe(Number(file.readBigInt64LE(lastPage + 6)));
 });
 
 test('covers load as pictures and unknown files are missing, from the app page', async ({ page }) => {
