@@ -20,7 +20,7 @@ export function ContinueButton({ label, enabled, shown, accent, onPress }: Conti
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
-      accessibilityElementsHidden={!shown}
+      aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       disabled={!active}
       focusable={shown}

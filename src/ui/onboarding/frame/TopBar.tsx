@@ -35,7 +35,9 @@ function ProgressBar({ index, accent }: { index: number; accent: string }) {
       style={styles.track}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: LAST_INDEX, now: index }}
+      aria-valuemin={0}
+      aria-valuemax={LAST_INDEX}
+      aria-valuenow={index}
       testID="onboarding-progress"
     >
       <MotionView
@@ -62,7 +64,7 @@ export function TopBar({ index, step, accent, hidden, onBack, onSkip }: TopBarPr
   const effect = hidden ? 'none' : 'regular';
   const sound = () => (hasTrack ? togglePlayPause() : autoPlayFirstBinaural());
   return (
-    <View style={styles.bar} pointerEvents={hidden ? 'none' : 'box-none'} accessibilityElementsHidden={hidden} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+    <View style={styles.bar} pointerEvents={hidden ? 'none' : 'box-none'} aria-hidden={hidden} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
       {index > 0 && !noReturn ? (
         <View style={styles.slot}>
           <GlassCircleButton size={40} effect={effect} accessibilityLabel={t('ob_back')} onPress={onBack}>
@@ -87,7 +89,7 @@ export function TopBar({ index, step, accent, hidden, onBack, onSkip }: TopBarPr
           disabled={noReturn}
           accessibilityRole="button"
           accessibilityLabel={t('onboarding_skip')}
-          accessibilityElementsHidden={noReturn}
+          aria-hidden={noReturn}
           importantForAccessibility={noReturn ? 'no-hide-descendants' : 'auto'}
           focusable={!noReturn && !hidden}
           style={({ pressed }) => [styles.skip, pressed && { opacity: 0.75 }]}

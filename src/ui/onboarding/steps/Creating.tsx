@@ -96,7 +96,9 @@ export function Creating({ done, columnWidth, layout }: StepProps) {
           style={{ width: size, height: size }}
           accessible
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           accessibilityLabel={title}
         >
           <ProgressRing size={size} progress={progress} color="#8f7dff" />

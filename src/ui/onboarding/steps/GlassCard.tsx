@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { MotionView } from '../../foundation';
 import { hexToRgba } from '../effects/color';
+import { chosenProps } from './chosenProps';
 import { useOptionsGate } from './GlassAfter';
 
 export interface GlassCardProps {
@@ -23,7 +24,8 @@ export function GlassCard({ index, chosen, color, label, onSelect, style, childr
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen, disabled: !gate.open }}
-      accessibilityElementsHidden={!gate.open}
+      {...chosenProps(chosen)}
+      aria-hidden={!gate.open}
       importantForAccessibility={gate.open ? 'auto' : 'no-hide-descendants'}
       disabled={!gate.open}
       focusable={gate.open}

@@ -9,6 +9,7 @@ import { WHEEL_SURFACE, wheelKeys } from './wheelKeys';
 // A fling travels as far as its release speed would carry it in this time, decelerating fast.
 const FLING_MS = 180;
 const SETTLE_MS = 220;
+const STILL_MS = 80;
 
 export interface WheelPickerProps {
   items: readonly string[];
@@ -68,6 +69,7 @@ class WheelMotion {
     this.offset = new Animated.Value(this.current);
     this.tracker = new WheelTracker(count, start, () => this.onTick?.(), (i) => this.onChange(i));
     let from = 0;
+    let lastMove = 0;
     this.responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -77,12 +79,16 @@ class WheelMotion {
         from = this.current;
       },
       onPanResponderMove: (_e, g) => {
-        this.offset.setValue(this.clamp(from - g.dy));
+        lastMove = Date.now();
+        this.current = this.clamp(from - g.dy);
+        this.offset.setValue(this.current);
       },
       onPanResponderRelease: (_e, g) => {
         const released = this.clamp(from - g.dy);
         this.tracker.settled(released);
-        const projected = this.clamp(released - g.vy * FLING_MS);
+        // A finger held still before letting go has no speed left, whatever the last move had.
+        const speed = Date.now() - lastMove > STILL_MS ? 0 : g.vy;
+        const projected = this.clamp(released - speed * FLING_MS);
         const target = Math.round(projected / ROW_HEIGHT) * ROW_HEIGHT;
         this.settleAt(target, SETTLE_MS + Math.min(400, Math.abs(target - released)));
       },
@@ -118,7 +124,9 @@ class WheelMotion {
 
   private settleAt(target: number, duration: number): void {
     Animated.timing(this.offset, { toValue: target, duration, easing: OUT_CUBIC, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
-      if (finished) this.tracker.settled(target);
+      if (!finished) return;
+      this.current = target;
+      this.tracker.settled(target);
     });
   }
 }
@@ -148,7 +156,10 @@ export function WheelPicker({ items, index, onChange, width, label, onTick }: Wh
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ text: items[shownIndex] ?? '', min: 0, max: count - 1, now: shownIndex }}
+      aria-valuetext={items[shownIndex] ?? ''}
+      aria-valuemin={0}
+      aria-valuemax={count - 1}
+      aria-valuenow={shownIndex}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       testID="wheel"
