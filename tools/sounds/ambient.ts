@@ -504,7 +504,7 @@ function forestLayer(variant: 1 | 2 | 3 | 4): Layer {
 
 /** Rail joints under two bogies: ta-dum ... ta-dum, once per period. */
 const train: Layer = (n, rng) => {
-  const out = bed(n, rng, 'brown', () => [new Biquad('low', 220, 0.8), new Biquad('high', 30)], 0.8, loopCurve(n, 12, rng, 0.8, 1));
+  const out = bed(n, rng, 'brown', () => [new Biquad('low', 220, 0.8), new Biquad('high', 30)], 0.45, loopCurve(n, 12, rng, 0.8, 1));
   mixInto(out, bed(n, rng, 'pink', () => [new Biquad('band', 600, 0.6)], 0.35, loopCurve(n, 18, rng, 0.6, 1)), 1);
   // Motor hum: low harmonics, whole cycles per loop.
   const secs = n / sr;
@@ -539,7 +539,7 @@ const train: Layer = (n, rng) => {
       mixMono(clacks, knock(), t, (k % 2 === 0 ? 0.5 : 0.4) * rng.range(0.85, 1), k < 2 ? -0.15 : 0.15);
     }
   }
-  mixInto(out, clacks, 2.5);
+  mixInto(out, clacks, 4);
   mixInto(out, reverb(clacks, { size: 0.5, damp: 0.7 }), 0.4);
   return out;
 };

@@ -105,7 +105,9 @@ function prune(jobs: SoundJob[], manifests: Record<string, Manifest>): void {
   for (const [dir, manifest] of Object.entries(manifests)) {
     for (const rel of Object.keys(manifest)) {
       if (wanted.has(rel)) continue;
-      fs.rmSync(path.join(ROOT, rel), { force: true });
+      // Only ever our own .ogg files inside this folder, whatever the manifest says.
+      const file = path.resolve(ROOT, rel);
+      if (file.startsWith(dir + path.sep) && file.endsWith('.ogg')) fs.rmSync(file, { force: true });
       delete manifest[rel];
     }
     writeManifest(dir, manifest);
