@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 // The web build itself installs the Web Audio engine: its context runs once the page is
 // touched, and it reads the built-in sounds from where the bundle serves them (the first
-// moment of each, binaural beats first, so a first tap sounds at once).
+// moment of each, binaural beats first, so a first tap sounds at once), decoding them in
+// its worker.
 test('the web build plays through the Web Audio engine and finds the bundled sounds', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
@@ -14,7 +15,9 @@ test('the web build plays through the Web Audio engine and finds the bundled sou
   cdp.on('WebAudio.contextChanged', (e: { context: { contextState: string } }) => states.push(e.context.contextState));
   await cdp.send('WebAudio.enable');
   const heads: { url: string; status: number }[] = [];
+  const decoderWorker: number[] = [];
   page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/decoder-worker.js') decoderWorker.push(response.status());
     if (/\/assets\/.*\.ogg$/.test(new URL(response.url()).pathname)) heads.push({ url: response.url(), status: response.status() });
   });
   await page.goto('/');
@@ -24,5 +27,7 @@ test('the web build plays through the Web Audio engine and finds the bundled sou
   await expect.poll(() => heads.length, { timeout: 15_000 }).toBeGreaterThan(1);
   expect(heads[0]?.url).toContain('7binaural-');
   expect(heads.every((head) => head.status === 206)).toBe(true);
+  // the sounds are decoded in the engine's own worker, beside the app's bundle
+  expect(decoderWorker).toEqual([200]);
   expect(errors).toEqual([]);
 });

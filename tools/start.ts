@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { DEFAULT_CONTENT_PORT, startContentServer } from '../server/contentServer';
 import { WEB_ROOT, startStaticServer } from '../server/staticServer';
+import { buildDecoderWorker } from './engine/buildDecoderWorker';
 import { buildServiceWorker } from './web/buildServiceWorker';
 
 const root = path.resolve(__dirname, '..');
@@ -19,7 +20,9 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_URL: contentUrl },
 });
 
-buildServiceWorker(WEB_ROOT)
+// the decoder worker first: the service worker keeps it with the app shell
+buildDecoderWorker(WEB_ROOT)
+  .then(() => buildServiceWorker(WEB_ROOT))
   .then(() => startContentServer({ port: contentPort }))
   .then((content) => {
     console.log(`Music and covers are served at ${content.url}`);

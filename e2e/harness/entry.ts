@@ -77,6 +77,8 @@ interface SetupOptions {
   gestureRule?: boolean;
   /** Built-in files whose heads the engine prepares in quiet moments. */
   builtInNames?: string[];
+  /** Decode on the page instead of in the decoder worker. */
+  pageDecoding?: boolean;
 }
 
 type Logged = { [E in CadenzoAudioEvent]: { event: E; payload: CadenzoAudioEvents[E]; at: number } }[CadenzoAudioEvent];
@@ -137,6 +139,7 @@ class Harness {
       contentUrl: options.contentUrl,
       builtInAddress: (name) => options.sounds[name] ?? null,
       builtInNames: options.builtInNames,
+      decoderWorkerUrl: options.pageDecoding ? undefined : '/decoder-worker.js',
       context,
       destination: tap,
       onDecodedBytes: (bytes) => {

@@ -10,6 +10,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import serveStatic from 'serve-static';
 
+import { buildDecoderWorker } from '../../tools/engine/buildDecoderWorker';
 import { FIXTURES, RATE, ensureFixtures } from './fixtures';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -55,6 +56,7 @@ async function bundle(into: string): Promise<void> {
     loader: { '.ogg': 'file', '.png': 'file' },
     logLevel: 'error',
   });
+  await buildDecoderWorker(into);
   const scripts = entries.map((e) => `<script type="module" src="/${path.basename(e, '.ts')}.js"></script>`).join('\n');
   fs.writeFileSync(path.join(into, 'index.html'), `<!doctype html><meta charset="utf-8"><title>engine</title>\n${scripts}\n<button id="tap">tap</button>`);
 }

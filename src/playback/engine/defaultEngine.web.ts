@@ -19,6 +19,8 @@ export function defaultEngine(): CadenzoAudio {
     store: createWebStore({ contentUrl: CONTENT_URL }),
     contentUrl: CONTENT_URL,
     builtInAddress,
+    // written beside the web export by tools/engine/buildDecoderWorker.ts
+    decoderWorkerUrl: '/decoder-worker.js',
     // the binaural beats first: a new listener hears one a second after start
     builtInNames: Object.keys(BUILT_IN_SOUNDS).sort((a, b) => Number(b.includes('binaural')) - Number(a.includes('binaural'))),
   });

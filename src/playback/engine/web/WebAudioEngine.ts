@@ -12,7 +12,7 @@ import { isContentAddress, type WebStore } from './storage';
 import { fileNameOf, isBuiltInName } from './paths';
 import { AutoplayGate } from './autoplay';
 import { ByteSource } from './byteSource';
-import { DecoderPool } from './decoderPool';
+import { DecoderPool, pageDecoder, workerDecoders } from './decoderPool';
 import { FocusTimer } from './focusTimer';
 import { decodeHead, whenIdle } from './heads';
 import { bindMediaSession, showPlaying, showTrack } from './mediaSession';
@@ -27,6 +27,8 @@ export interface WebAudioEngineOptions {
   contentUrl: string;
   /** The served address of a built-in file ("rain.ogg"), or null when there is none. */
   builtInAddress: (fileName: string) => string | null;
+  /** Address of the decoder worker script; without it, sound is decoded on the page. */
+  decoderWorkerUrl?: string;
   /** Built-in files whose first moment is decoded in quiet moments, most likely first. */
   builtInNames?: string[];
   /** The context to play in; by default a new one at 44.1 kHz, the rate of our files. */
@@ -96,7 +98,7 @@ export class WebAudioEngine implements CadenzoAudio {
   private readonly context: AudioContext;
   private readonly master: GainNode;
   private readonly processorReady: Promise<void>;
-  private readonly pool = new DecoderPool();
+  private readonly pool: DecoderPool;
   private readonly gate: AutoplayGate;
   private readonly timer: FocusTimer;
   private readonly builtIns = new Map<string, ByteSource>();
@@ -122,6 +124,7 @@ export class WebAudioEngine implements CadenzoAudio {
     this.master = new GainNode(this.context, { gain: 1 });
     this.master.connect(options.destination ?? this.context.destination);
     this.processorReady = loadVoiceProcessor(this.context);
+    this.pool = new DecoderPool(options.decoderWorkerUrl ? workerDecoders(options.decoderWorkerUrl) : pageDecoder);
     this.pool.warm();
     this.prepareHeads(options.builtInNames ?? []);
     this.gate = new AutoplayGate(this.context);

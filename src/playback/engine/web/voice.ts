@@ -6,7 +6,7 @@ import { VOICE_PROCESSOR } from './voiceProcessor';
 const AHEAD_SECONDS = 2.5;
 /** The first slice is small so the first sound comes quickly; later slices are larger. */
 const FIRST_SLICE = 4 * 1024;
-const SLICE = 8 * 1024;
+const SLICE = 16 * 1024;
 /** Time constant of volume changes: smooth, no zipper noise, settled within a tenth of a second. */
 const VOLUME_TAU = 0.02;
 const FADE_OUT_MS = 25;
