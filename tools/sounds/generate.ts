@@ -14,9 +14,9 @@ const MANIFEST = '.sounds-manifest.json';
 /** Files that do not change what is rendered. */
 const NOT_RENDERING = new Set(['generate.ts', 'worker.ts', 'inspect.ts']);
 
-type Manifest = Record<string, string>;
+export type Manifest = Record<string, string>;
 
-function generatorHash(): string {
+export function generatorHash(): string {
   const h = crypto.createHash('sha256');
   const files = fs
     .readdirSync(__dirname)
@@ -29,7 +29,7 @@ function generatorHash(): string {
   return h.digest('hex');
 }
 
-function jobHash(base: string, job: SoundJob): string {
+export function jobHash(base: string, job: SoundJob): string {
   const { file: _file, ...rest } = job;
   return crypto.createHash('sha256').update(base).update(JSON.stringify(rest)).digest('hex').slice(0, 16);
 }
@@ -48,6 +48,11 @@ function writeManifest(dir: string, manifest: Manifest): void {
   const file = path.join(dir, MANIFEST);
   fs.writeFileSync(`${file}.tmp`, `${JSON.stringify(manifest, null, 1)}\n`);
   fs.renameSync(`${file}.tmp`, file);
+}
+
+/** A file is made again when it is missing or a different generator made it. */
+export function needsMaking(job: SoundJob, manifest: Manifest, base: string, root = ROOT): boolean {
+  return !fs.existsSync(job.file) || manifest[path.relative(root, job.file)] !== jobHash(base, job);
 }
 
 function rootOf(file: string): string {
@@ -118,10 +123,7 @@ export async function generate(): Promise<void> {
   const base = generatorHash();
   const jobs = allJobs();
   const manifests: Record<string, Manifest> = { [BUILT_IN_DIR]: readManifest(BUILT_IN_DIR), [CONTENT_DIR]: readManifest(CONTENT_DIR) };
-  const todo = jobs.filter((job) => {
-    const rel = path.relative(ROOT, job.file);
-    return !fs.existsSync(job.file) || manifests[rootOf(job.file)]?.[rel] !== jobHash(base, job);
-  });
+  const todo = jobs.filter((job) => needsMaking(job, manifests[rootOf(job.file)] ?? {}, base));
   prune(jobs, manifests);
   if (todo.length === 0) {
     console.log(`sounds: all ${jobs.length} files up to date`);
