@@ -26,9 +26,10 @@ function median(values: number[]): number {
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
-/** The app's built-in files, binaural beats first, as the app hands them to its engine. */
+/** The app's built-in files in the order the app hands them to its engine: binaural beats first, by number. */
 function appBuiltIns(): string[] {
-  return builtInFiles().sort((a, b) => Number(b.includes('binaural')) - Number(a.includes('binaural')));
+  const rank = (name: string) => (name.includes('binaural') ? 0 : 1000) + Number(/-(\d+)/.exec(name)?.[1] ?? 999);
+  return builtInFiles().sort((a, b) => rank(a) - rank(b));
 }
 
 async function openEngine(browser: Browser, site: HarnessSite): Promise<Page> {

@@ -383,21 +383,21 @@ export class WebAudioEngine implements CadenzoAudio {
     }
   }
 
-  /** Decodes the heads of built-in files one at a time, each in a quiet moment. */
+  /** Decodes the heads of built-in files one at a time, starting in a quiet moment. */
   private prepareHeads(names: string[]): void {
     const waiting = [...names];
     const next = (): void => {
       const name = waiting.shift();
       if (name === undefined) return;
       const url = this.options.builtInAddress(name);
-      if (!url || this.heads.has(name)) return whenIdle(next);
+      if (!url || this.heads.has(name)) return next();
       void this.processorReady
         .then(() => decodeHead(url, this.pool))
         .then((head) => {
           if (head && !this.heads.has(name)) this.keepHead(name, head);
         })
         .catch(() => undefined) // a head not prepared only means a slower first start
-        .finally(() => whenIdle(next));
+        .finally(() => setTimeout(next, 0));
     };
     whenIdle(next);
   }
