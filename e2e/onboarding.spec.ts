@@ -10,7 +10,7 @@ const SIZES = [
 ] as const;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text });
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
 async function shot(page: Page, size: string, step: string, keep: boolean): Promise<void> {
   // Let the entry movement and the title reveal settle before the picture.
@@ -77,7 +77,7 @@ async function walkThrough(page: Page, size: string, keep: boolean, reduced: boo
   await expect(cont).toBeDisabled();
   const field = page.getByLabel('Your name');
   await expect(field).toBeFocused();
-  await page.keyboard.type('  ada ');
+  await page.keyboard.type('  Ada ');
   await expect(cont).toBeEnabled();
   await shot(page, size, '01-name', keep);
   await page.keyboard.press('Enter');
