@@ -142,7 +142,7 @@ function fireLayer(size: 'big' | 'medium' | 'small'): Layer {
     const hiss = bed(n, rng, 'white', () => [new Biquad('high', 5000)], size === 'small' ? 0.07 : 0.06);
     mixInto(out, hiss, 1);
     const cr = stereo(n);
-    const rate = size === 'big' ? 14 : size === 'medium' ? 9 : 4;
+    const rate = size === 'big' ? 18 : size === 'medium' ? 13 : 5;
     // Crackles come in bursts, as sap and gas escape together.
     const bursts = Math.round(secs * rate * 0.3);
     scatter(n, bursts, rng, (start) => {
@@ -385,7 +385,7 @@ function birds(out: Stereo, n: number, rng: Rng, kinds: { kind: Bird; calls: num
     for (let c = 0; c < calls; c++) {
       const start = Math.floor(((c + rng.range(0, 0.8)) * n) / calls);
       const song = birdSong(kind, rng);
-      mixMono(wet, song, start, gain * distance * rng.range(0.7, 1), pan + rng.bipolar() * 0.1);
+      mixMono(wet, song, start, 2.5 * gain * distance * rng.range(0.7, 1), pan + rng.bipolar() * 0.1);
     }
   }
   mixInto(out, wet, 1);
@@ -405,7 +405,7 @@ function wind(n: number, rng: Rng, strength: number): Stereo {
     }
     const body = sweptNoise(n, rng, cut, lv, 1.2);
     // Leaves: a rustle that follows the gusts.
-    const leaves = whiteNoise(n, rng, 0.12);
+    const leaves = whiteNoise(n, rng, 0.06);
     circular(leaves, chain(new Biquad('band', 3500, 0.8)), sr);
     for (let i = 0; i < n; i++) ch[i] = (body[i] ?? 0) + (leaves[i] ?? 0) * Math.pow(gust[i] ?? 0, 2) * strength;
   }
@@ -464,7 +464,7 @@ function forestLayer(variant: 1 | 2 | 3 | 4): Layer {
   return (n, rng) => {
     const secs = n / sr;
     const per = secs / 36;
-    const out = wind(n, rng, variant === 2 ? 1.4 : variant === 3 ? 0.6 : 0.9);
+    const out = wind(n, rng, variant === 2 ? 0.9 : variant === 3 ? 0.4 : 0.6);
     switch (variant) {
       case 1:
         birds(out, n, rng, [
