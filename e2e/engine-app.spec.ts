@@ -15,9 +15,10 @@ test('the web build plays through the Web Audio engine and finds the bundled sou
   cdp.on('WebAudio.contextChanged', (e: { context: { contextState: string } }) => states.push(e.context.contextState));
   await cdp.send('WebAudio.enable');
   const heads: { url: string; status: number }[] = [];
-  const decoderWorker: number[] = [];
+  const engineScripts: string[] = [];
   page.on('response', (response) => {
-    if (new URL(response.url()).pathname === '/decoder-worker.js') decoderWorker.push(response.status());
+    const { pathname } = new URL(response.url());
+    if (pathname === '/decoder-worker.js' || pathname === '/voice-processor.js') engineScripts.push(`${pathname} ${response.status()}`);
     if (/\/assets\/.*\.ogg$/.test(new URL(response.url()).pathname)) heads.push({ url: response.url(), status: response.status() });
   });
   await page.goto('/');
@@ -27,7 +28,7 @@ test('the web build plays through the Web Audio engine and finds the bundled sou
   await expect.poll(() => heads.length, { timeout: 15_000 }).toBeGreaterThan(1);
   expect(heads[0]?.url).toContain('7binaural-');
   expect(heads.every((head) => head.status === 206)).toBe(true);
-  // the sounds are decoded in the engine's own worker, beside the app's bundle
-  expect(decoderWorker).toEqual([200]);
+  // the engine's worker and audio-thread player are files of the app's origin
+  expect(engineScripts.sort()).toEqual(['/decoder-worker.js 200', '/voice-processor.js 200']);
   expect(errors).toEqual([]);
 });

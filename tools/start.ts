@@ -20,7 +20,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_URL: contentUrl },
 });
 
-// the decoder worker first: the service worker keeps it with the app shell
+// the engine's scripts first: the service worker keeps them with the app shell
 buildDecoderWorker(WEB_ROOT)
   .then(() => buildServiceWorker(WEB_ROOT))
   .then(() => startContentServer({ port: contentPort }))

@@ -140,6 +140,7 @@ class Harness {
       builtInAddress: (name) => options.sounds[name] ?? null,
       builtInNames: options.builtInNames,
       decoderWorkerUrl: options.pageDecoding ? undefined : '/decoder-worker.js',
+      voiceProcessorUrl: '/voice-processor.js',
       context,
       destination: tap,
       onDecodedBytes: (bytes) => {

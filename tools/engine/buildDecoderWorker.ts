@@ -1,15 +1,22 @@
-// Writes decoder-worker.js into an exported web build: the worker in which the web
-// audio engine decodes its sounds, bundled on its own (the app's bundle is one file).
+// Writes the web audio engine's own scripts into an exported web build, as files of the
+// app's origin (the app's bundle is one file, and a strict content policy forbids
+// scripts made from strings): decoder-worker.js, the worker in which it decodes its
+// sounds, and voice-processor.js, its audio-thread player.
 //
 //   npx tsx tools/engine/buildDecoderWorker.ts [dist]
 import { build } from 'esbuild';
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { VOICE_PROCESSOR_SOURCE } from '../../src/playback/engine/web/voiceProcessor';
+
 export const DECODER_WORKER_FILE = 'decoder-worker.js';
+export const VOICE_PROCESSOR_FILE = 'voice-processor.js';
 
 const ENTRY = path.resolve(__dirname, '..', '..', 'src', 'playback', 'engine', 'web', 'decoderWorker.ts');
 
 export async function buildDecoderWorker(distDir: string): Promise<void> {
+  fs.writeFileSync(path.join(distDir, VOICE_PROCESSOR_FILE), VOICE_PROCESSOR_SOURCE);
   await build({
     entryPoints: [ENTRY],
     outfile: path.join(distDir, DECODER_WORKER_FILE),
@@ -26,7 +33,7 @@ export async function buildDecoderWorker(distDir: string): Promise<void> {
 if (require.main === module) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   buildDecoderWorker(dist).then(
-    () => console.log(`decoder worker written to ${path.join(dist, DECODER_WORKER_FILE)}`),
+    () => console.log(`engine scripts written to ${dist}`),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

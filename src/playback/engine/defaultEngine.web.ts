@@ -21,6 +21,7 @@ export function defaultEngine(): CadenzoAudio {
     builtInAddress,
     // written beside the web export by tools/engine/buildDecoderWorker.ts
     decoderWorkerUrl: '/decoder-worker.js',
+    voiceProcessorUrl: '/voice-processor.js',
     // the binaural beats first: a new listener hears one a second after start
     builtInNames: Object.keys(BUILT_IN_SOUNDS).sort((a, b) => Number(b.includes('binaural')) - Number(a.includes('binaural'))),
   });

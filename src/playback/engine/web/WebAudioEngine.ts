@@ -29,6 +29,8 @@ export interface WebAudioEngineOptions {
   builtInAddress: (fileName: string) => string | null;
   /** Address of the decoder worker script; without it, sound is decoded on the page. */
   decoderWorkerUrl?: string;
+  /** Address of the voice processor script; without it, the processor is made from its source. */
+  voiceProcessorUrl?: string;
   /** Built-in files whose first moment is decoded in quiet moments, most likely first. */
   builtInNames?: string[];
   /** The context to play in; by default a new one at 44.1 kHz, the rate of our files. */
@@ -123,7 +125,7 @@ export class WebAudioEngine implements CadenzoAudio {
     this.context = options.context ?? new AudioContext({ latencyHint: 'interactive', sampleRate: 44100 });
     this.master = new GainNode(this.context, { gain: 1 });
     this.master.connect(options.destination ?? this.context.destination);
-    this.processorReady = loadVoiceProcessor(this.context);
+    this.processorReady = loadVoiceProcessor(this.context, options.voiceProcessorUrl);
     this.pool = new DecoderPool(options.decoderWorkerUrl ? workerDecoders(options.decoderWorkerUrl) : pageDecoder);
     this.pool.warm();
     this.prepareHeads(options.builtInNames ?? []);

@@ -11,7 +11,7 @@
  */
 export const VOICE_PROCESSOR = 'cadenzo-voice';
 
-const SOURCE = `
+export const VOICE_PROCESSOR_SOURCE = `
 const FADE_FRAMES = 256;
 const REPORT_EVERY = 8192;
 
@@ -116,12 +116,20 @@ registerProcessor('${VOICE_PROCESSOR}', CadenzoVoice);
 
 const loaded = new WeakMap<BaseAudioContext, Promise<void>>();
 
-/** Registers the voice processor with a context once; later calls share the first load. */
-export function loadVoiceProcessor(context: BaseAudioContext): Promise<void> {
+function fromSource(context: BaseAudioContext): Promise<void> {
+  const url = URL.createObjectURL(new Blob([VOICE_PROCESSOR_SOURCE], { type: 'text/javascript' }));
+  return context.audioWorklet.addModule(url).finally(() => URL.revokeObjectURL(url));
+}
+
+/**
+ * Registers the voice processor with a context once; later calls share the first load.
+ * It comes from `url` (the script beside the web build) or, without one or when that
+ * fails to load, from its source here.
+ */
+export function loadVoiceProcessor(context: BaseAudioContext, url?: string): Promise<void> {
   let done = loaded.get(context);
   if (!done) {
-    const url = URL.createObjectURL(new Blob([SOURCE], { type: 'text/javascript' }));
-    done = context.audioWorklet.addModule(url).finally(() => URL.revokeObjectURL(url));
+    done = url ? context.audioWorklet.addModule(url).catch(() => fromSource(context)) : fromSource(context);
     loaded.set(context, done);
   }
   return done;
