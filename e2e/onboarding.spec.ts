@@ -25,6 +25,7 @@ async function pressWithKeyboard(target: Locator, key = 'Enter'): Promise<void> 
 
 /** Drags with a finger, through the browser's own touch input. */
 async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('no box to drag');
   const x = box.x + box.width / 2;
@@ -40,6 +41,7 @@ async function touchDrag(page: Page, target: Locator, dy: number): Promise<void>
 }
 
 async function mouseDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('no box to drag');
   const x = box.x + box.width / 2;
@@ -118,6 +120,7 @@ async function walkThrough(page: Page, size: string, keep: boolean, reduced: boo
   await cont.tap();
 
   await expect(title(page, 'How binaural beats help you')).toBeVisible();
+  await page.waitForTimeout(reduced ? 0 : 1600);
   await shot(page, size, '06-how', keep);
   await cont.tap();
 
@@ -204,8 +207,10 @@ for (const size of SIZES) {
       await expectAudible(page);
       await expect(page.getByRole('button', { name: 'Mute sound' })).toHaveCount(0);
       await page.getByRole('tab', { name: 'Favorites' }).click();
-      await expect(page.getByText(beat, { exact: true }).first()).toBeVisible();
-      await expect(page.getByText(music, { exact: true }).first()).toBeVisible();
+      await expect(page.getByText('No favorites yet')).toBeHidden();
+      await expect(page.getByText(beat, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByText(music, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+      await screenshot(page, `onboarding-${size.name}-15-favorites`);
       expect(JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]')).toHaveLength(2);
     });
   });

@@ -58,7 +58,7 @@ function ProgressBar({ index, accent }: { index: number; accent: string }) {
 /** The top bar: back, sound, progress and skip. */
 export function TopBar({ index, step, accent, hidden, onBack, onSkip }: TopBarProps) {
   const playing = useStore((s) => s.playing);
-  const hasTrack = useStore((s) => s.currentId !== null && s.currentId !== undefined && s.currentId !== '');
+  const hasTrack = useStore((s) => s.currentId !== null);
   const fade = useFadeIn(!hidden);
   const noReturn = NO_RETURN.has(step);
   const effect = hidden ? 'none' : 'regular';

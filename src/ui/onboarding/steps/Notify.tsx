@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../../i18n';
 import { planFor } from '../../../reminders';
@@ -18,7 +18,8 @@ export function Notify({ answers, update, columnWidth, layout }: StepProps) {
   const orb = Math.min(columnWidth * 0.36, layout.height * 0.16, 150);
   const [start] = useState(() => planFor(answers).reminder);
   return (
-    <View style={[styles.fill, fold ? styles.top : styles.centre]}>
+    // A short window scrolls the step rather than pushing the orb under the top bar.
+    <ScrollView style={styles.fill} contentContainerStyle={[styles.content, fold ? styles.top : styles.centre]} showsVerticalScrollIndicator={false}>
       <PulseOrb size={orb} color="#8f7dff">
         <Icon name="bell" size={0.22 * orb} strokeWidth={2} />
       </PulseOrb>
@@ -37,12 +38,13 @@ export function Notify({ answers, update, columnWidth, layout }: StepProps) {
           </FoldSafe>
         </AfterTitle>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  content: { flexGrow: 1, alignItems: 'center', paddingVertical: 8 },
   centre: { justifyContent: 'center' },
   top: { justifyContent: 'flex-start', paddingTop: 12 },
   pick: { textAlign: 'center', marginTop: 8 },
