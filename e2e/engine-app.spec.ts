@@ -18,7 +18,7 @@ test('the web build plays through the Web Audio engine and finds the bundled sou
   const engineScripts: string[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
-    if (pathname === '/decoder-worker.js' || pathname === '/voice-processor.js') engineScripts.push(`${pathname} ${response.status()}`);
+    if (pathname === '/decoder-worker.js') engineScripts.push(`${pathname} ${response.status()}`);
     if (/\/assets\/.*\.ogg$/.test(new URL(response.url()).pathname)) heads.push({ url: response.url(), status: response.status() });
   });
   await page.goto('/');
@@ -29,6 +29,14 @@ test('the web build plays through the Web Audio engine and finds the bundled sou
   expect(heads[0]?.url).toContain('7binaural-');
   expect(heads.every((head) => head.status === 206)).toBe(true);
   // the engine's worker and audio-thread player are files of the app's origin
-  expect(engineScripts.sort()).toEqual(['/decoder-worker.js 200', '/voice-processor.js 200']);
+  expect(engineScripts).toEqual(['/decoder-worker.js 200']);
+  const processorLoads = await page.evaluate(async () => {
+    const context = new AudioContext();
+    await context.audioWorklet.addModule('/voice-processor.js');
+    new AudioWorkletNode(context, 'cadenzo-voice', { numberOfInputs: 0, outputChannelCount: [2] });
+    await context.close();
+    return true;
+  });
+  expect(processorLoads).toBe(true);
   expect(errors).toEqual([]);
 });
