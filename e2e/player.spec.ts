@@ -97,6 +97,27 @@ async function tapOn(page: Page, control: ReturnType<Page['getByRole']>): Promis
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Controls of the open sheet's content whose centre, where a finger lands, is taken by
+ * something else. The notice banner lies over everything by design and is let be.
+ */
+async function coveredControls(page: Page): Promise<string[]> {
+  return page.getByTestId('player-content').evaluate((content) => {
+    const covered: string[] = [];
+    for (const control of Array.from(content.querySelectorAll('[role="button"], [role="slider"]'))) {
+      const r = control.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width === 0 || x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (control.contains(hit) || hit.closest('[data-testid="notice-banner"]'))) continue;
+      const by = hit ? `${hit.tagName} ${hit.getAttribute('aria-label') ?? hit.getAttribute('data-testid') ?? ''}` : 'nothing';
+      covered.push(`${control.getAttribute('aria-label')} at ${Math.round(x)},${Math.round(y)} under ${by}`);
+    }
+    return covered;
+  });
+}
+
 async function startBinaural(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).first().click();
 }
@@ -108,6 +129,8 @@ test.describe('player at 390 × 844', () => {
     await openApp(page);
     await startBinaural(page, 'Deep Focus');
     await expectOpen(page);
+    await page.waitForTimeout(500);
+    expect(await coveredControls(page)).toEqual([]);
     await page.screenshot({ path: 'artifacts/screens/player-open.png' });
     await page.getByRole('button', { name: 'Close player' }).click();
     await expectClosed(page);
@@ -148,9 +171,14 @@ test.describe('player at 390 × 844', () => {
     await expectOpen(page);
     await page.getByRole('button', { name: 'Close player' }).click();
     await expectClosed(page);
-    const capsule = page.getByTestId('mini-capsule');
-    await capsule.getByRole('button', { name: 'Pause' }).click();
-    await expect(capsule.getByRole('button', { name: 'Play' })).toBeAttached();
+    // the play button lies beside the capsule's own button, inside the accessory
+    const accessory = page.getByTestId('mini-accessory');
+    await tapOn(page, accessory.getByRole('button', { name: 'Pause' }));
+    await expect(accessory.getByRole('button', { name: 'Play' })).toBeAttached();
+    await page.waitForTimeout(700);
+    await expectClosed(page);
+    await accessory.getByRole('button', { name: 'Play' }).click();
+    await expect(accessory.getByRole('button', { name: 'Pause' })).toBeAttached();
     await page.waitForTimeout(700);
     await expectClosed(page);
   });
@@ -219,21 +247,26 @@ test.describe('player at 390 × 844', () => {
     await cards.first().click();
     await expectOpen(page);
     await expect(page.getByRole('button', { name: 'Streaming' })).toBeVisible({ timeout: 15_000 });
+    expect(await coveredControls(page)).toEqual([]);
     await tapOn(page, page.getByRole('button', { name: 'Download', exact: true }));
     await expect(page.getByLabel('Downloaded').first()).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: 'artifacts/screens/player-downloaded.png' });
 
     await context.setOffline(true);
-    await tapOn(page, page.getByRole('button', { name: 'Pause' }).last());
+    const content = page.getByTestId('player-content');
+    await tapOn(page, content.getByRole('button', { name: 'Pause' }));
     await page.waitForTimeout(300);
-    await tapOn(page, page.getByRole('button', { name: 'Play' }).last());
+    await tapOn(page, content.getByRole('button', { name: 'Play' }));
     await expect.poll(() => level(page), { timeout: 10_000 }).toBeGreaterThan(0.001);
 
-    // a track that only streams: offline, its chip says so and offers the download
-    await tapOn(page, page.getByRole('button', { name: 'Next', exact: true }));
-    await expect(page.getByRole('button', { name: 'Offline', exact: true })).toBeVisible({ timeout: 10_000 });
+    // a track that only streams: it plays while online; offline its chip says so and offers the download
+    await context.setOffline(false);
+    await tapOn(page, content.getByRole('button', { name: 'Next', exact: true }));
+    await expect(content.getByRole('button', { name: 'Streaming', exact: true })).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(true);
+    await expect(content.getByRole('button', { name: 'Offline', exact: true })).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: 'artifacts/screens/player-offline-chip.png' });
-    await tapOn(page, page.getByRole('button', { name: 'Offline', exact: true }));
+    await tapOn(page, content.getByRole('button', { name: 'Offline', exact: true }));
     await expect(page.getByText('This track is streaming')).toBeVisible();
     await page.screenshot({ path: 'artifacts/screens/player-stream-alert.png' });
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -250,7 +283,17 @@ test.describe('player at 844 × 390 (split)', () => {
     await expectOpen(page);
     await expect.poll(() => sheetTop(page)).toBeCloseTo(8, 0);
     await page.waitForTimeout(500);
+    expect(await coveredControls(page)).toEqual([]);
     await page.screenshot({ path: 'artifacts/screens/player-split.png' });
+    // the transport lies below the window: scrolled into sight, its buttons take taps too
+    await page.mouse.move(150, 200);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(async () => (await page.getByTestId('player-content').getByRole('button', { name: 'Next' }).boundingBox())?.y ?? NaN).toBeLessThan(340);
+    expect(await coveredControls(page)).toEqual([]);
+    await tapOn(page, page.getByTestId('player-content').getByRole('button', { name: 'Pause' }));
+    await expect(page.getByTestId('player-content').getByRole('button', { name: 'Play' })).toBeAttached();
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(300);
     await page.getByRole('button', { name: 'Timer', exact: true }).first().click();
     await expect(page.getByTestId('timer-panel-time')).toBeVisible();
     await page.screenshot({ path: 'artifacts/screens/player-split-timer.png' });

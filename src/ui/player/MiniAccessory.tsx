@@ -40,7 +40,7 @@ export const MiniAccessory = memo(function MiniAccessory({ placement }: { placem
   };
 
   return (
-    <View ref={surface} style={StyleSheet.absoluteFill} onLayout={onLayout} {...handlers}>
+    <View ref={surface} style={StyleSheet.absoluteFill} onLayout={onLayout} testID="mini-accessory" {...handlers}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPressIn={onPressIn}

@@ -39,11 +39,12 @@ function MiniTimer() {
   );
 }
 
-function MiniPlayButton() {
+function MiniPlayButton({ focusable }: { focusable: boolean }) {
   const playing = useStore((s) => s.playing);
   const loading = useLoading();
   return (
     <PressableScale
+      focusable={focusable}
       pressedScale={0.75}
       hitSlop={PLAY_SLOP}
       onPress={togglePlayPause}
@@ -62,14 +63,20 @@ export interface MiniBarProps {
   showCover: boolean;
   /** Touches outside the play button reach what lies below the row (the capsule's own button). */
   passTouches?: boolean;
+  /** A copy drawn for its look only (the sheet's, under the drag strip): hidden from assistive technology and focus. */
+  decorative?: boolean;
 }
 
 /** The capsule's row: cover, title and artist, the running timer and the play button. */
-export const MiniBar = memo(function MiniBar({ track, frame, showCover, passTouches }: MiniBarProps) {
+export const MiniBar = memo(function MiniBar({ track, frame, showCover, passTouches, decorative }: MiniBarProps) {
   const side = Math.round(0.7 * frame.h);
   const inset = (frame.h - side) / 2;
   return (
-    <View pointerEvents={passTouches ? 'box-none' : undefined} style={[styles.row, { width: frame.w, height: frame.h }]}>
+    <View
+      pointerEvents={passTouches ? 'box-none' : undefined}
+      aria-hidden={decorative === true ? true : undefined}
+      style={[styles.row, { width: frame.w, height: frame.h }]}
+    >
       <View pointerEvents="none" style={{ width: inset + 2 }} />
       <View pointerEvents="none" style={{ width: side, height: side }}>
         {showCover ? <MiniCover track={track} side={side} /> : null}
@@ -83,7 +90,7 @@ export const MiniBar = memo(function MiniBar({ track, frame, showCover, passTouc
         </Text>
       </View>
       <MiniTimer />
-      <MiniPlayButton />
+      <MiniPlayButton focusable={decorative !== true} />
       <View pointerEvents="none" style={{ width: 6 }} />
     </View>
   );

@@ -120,7 +120,7 @@ function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
       <FlyingCover track={track} hidden={hidden} />
       {!hidden ? (
         <MotionView pointerEvents="none" style={[styles.corner, { opacity: miniBarOpacity }]}>
-          <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} />
+          <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} decorative />
         </MotionView>
       ) : null}
       <DragStrip />
@@ -155,6 +155,7 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
       <MotionView
         pointerEvents={hidden ? 'none' : 'box-none'}
         style={{ position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: contentLeft }, { translateY: contentSlide }] }}
+        testID="player-content"
       >
         <SheetContent track={track} geometry={geometry} />
       </MotionView>

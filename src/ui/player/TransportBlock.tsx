@@ -73,7 +73,9 @@ export function FirstRow({ track }: { track: Track }) {
   return (
     <View style={{ width: u(1024), height: u(246.4) }}>
       <View style={slot(-366)}>{track.remote ? <DownloadButton track={track} /> : <View style={styles.raised}><FavoriteButton track={track} inRow /></View>}</View>
-      <View style={[unityRect({ parent: ROW, pos: [0, 0], size: [800, 200] }), styles.slot]}>
+      {/* The title slot is wider than the gap between the side buttons and lies over their inner
+          edges: it must let their touches through. */}
+      <View pointerEvents="none" style={[unityRect({ parent: ROW, pos: [0, 0], size: [800, 200] }), styles.slot]}>
         <View style={{ height: u(100), justifyContent: 'center' }}>
           <MarqueeText text={t(track.nameKey)} width={TITLE_LINE} style={[styles.line, { lineHeight: u(110), fontSize: u(60) }]} />
         </View>

@@ -1,3 +1,5 @@
+// Same extension as its web twin: the bundler tries each extension with the platform first, so a
+// plain .ts here would be chosen over streamAlert.web.tsx in the browser.
 import { Alert } from 'react-native';
 
 export interface StreamAlertTexts {
