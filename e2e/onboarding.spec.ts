@@ -66,7 +66,10 @@ async function walkThrough(page: Page, size: string, keep: boolean, reduced: boo
   // The opening: the top bar and Continue stay away while the title comes in.
   const cont = button(page, 'Continue');
   await expect(title(page, "Unlock your brain's potential with music")).toBeVisible({ timeout: 15_000 });
-  if (!reduced) {
+  if (reduced) {
+    // No opening: the bar and the button are there with the first screen.
+    await expect(cont).toBeVisible({ timeout: 1000 });
+  } else {
     await expect(cont).toHaveCount(0);
     await expect(button(page, 'Skip')).toHaveCount(0);
   }
@@ -86,6 +89,10 @@ async function walkThrough(page: Page, size: string, keep: boolean, reduced: boo
 
   await expect(title(page, 'Ada, your brain performs better with the right frequencies')).toBeVisible();
   await shot(page, size, '02-science', keep);
+  // The sound button mutes the beat and brings it back.
+  await button(page, 'Mute sound').tap();
+  await button(page, 'Play sound').tap();
+  await expect(button(page, 'Mute sound')).toBeVisible();
   await pressWithKeyboard(cont);
 
   // Goals: one by touch, one by the keyboard; Continue waits for a tick.

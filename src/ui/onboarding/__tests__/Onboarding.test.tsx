@@ -155,6 +155,20 @@ describe('the flow', () => {
     expect(onFinish.mock.calls[0][0]).toBe((applyPlan as jest.Mock).mock.calls[0][0]);
   });
 
+  it('moves one step only when Continue is pressed twice while the permission is being asked', async () => {
+    let answer: () => void = () => undefined;
+    (requestNotificationPermission as jest.Mock).mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    show();
+    await walkTo('notify');
+    fireEvent.press(continueButton());
+    fireEvent.press(continueButton());
+    await flush();
+    await act(async () => answer());
+    advance(400);
+    expect(STEPS[index()]).toBe('length');
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back with the back key on ordinary steps, and the new body comes from the left', async () => {
     show();
     await walkTo('listen');
