@@ -145,3 +145,22 @@ test('a streamed track is kept in the browser and, after a reload with no networ
   await expect.poll(async () => (await events(page, 'playbackState')).at(-1)).toEqual({ playing: true });
   expect((await levelOver(page, 0.3)).left).toBeGreaterThan(0.1);
 });
+
+test('a pause while the next track is still loading is a pause: nothing sounds and the state says so', async ({ page }) => {
+  await open(page);
+  await touch(page);
+  await playMain(page, track('beat', 'binaural.ogg'));
+  await expect.poll(() => events(page, 'playbackState')).toEqual([{ playing: true }]);
+  await page.route(`${site.contentUrl}/music-30.ogg`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.evaluate((t) => {
+    window.engineHarness.engine!.playMain(t);
+    window.engineHarness.engine!.pause();
+  }, track('music', `${site.contentUrl}/music-30.ogg`));
+  await expect.poll(async () => (await events(page, 'playbackState')).at(-1)).toEqual({ playing: false });
+  await page.waitForTimeout(1500);
+  expect((await levelOver(page, 0.3)).left).toBeLessThan(0.0005);
+  expect(await page.evaluate(() => window.engineHarness.engine!.isPlaying())).toBe(false);
+});

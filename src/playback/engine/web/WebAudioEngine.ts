@@ -173,6 +173,8 @@ export class WebAudioEngine implements CadenzoAudio {
       layer.voice?.pause();
     }
     showPlaying(false);
+    // a track still loading never sounds: the state is settled now, not by its voice
+    this.refreshSounding();
   }
 
   resume(): void {
@@ -355,7 +357,23 @@ export class WebAudioEngine implements CadenzoAudio {
 
   // ---- sources ----
 
+  /** A voice for the opened file; a voice that cannot be made is a failure of that file. */
   private makeVoice(
+    opened: Opened,
+    loop: boolean,
+    volume: number,
+    playing: boolean,
+    events: Omit<ConstructorParameters<typeof Voice>[5], 'onHeld'>,
+  ): Voice | null {
+    try {
+      return this.newVoice(opened, loop, volume, playing, events);
+    } catch (error) {
+      events.onFailed(error);
+      return null;
+    }
+  }
+
+  private newVoice(
     opened: Opened,
     loop: boolean,
     volume: number,
