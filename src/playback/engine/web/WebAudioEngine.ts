@@ -407,6 +407,11 @@ export class WebAudioEngine implements CadenzoAudio {
   private prepareHeads(names: string[]): void {
     const waiting = [...names];
     const next = (): void => {
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+        // No requests that can only fail: go on once the connection is back.
+        window.addEventListener('online', () => whenIdle(next), { once: true });
+        return;
+      }
       const name = waiting.shift();
       if (name === undefined) return;
       const url = this.options.builtInAddress(name);
