@@ -35,6 +35,7 @@ function ProgressBar({ index, accent }: { index: number; accent: string }) {
       style={styles.track}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
+      aria-label={`${index + 1} / ${LAST_INDEX + 1}`}
       aria-valuemin={0}
       aria-valuemax={LAST_INDEX}
       aria-valuenow={index}

@@ -16,6 +16,8 @@ export function StepScroll({ layout, children }: { layout: LayoutMetrics; childr
       showsVerticalScrollIndicator={false}
       contentContainerStyle={[styles.content, centred && styles.centred]}
       keyboardShouldPersistTaps="handled"
+      // Reachable by the keyboard, so a step without controls can still be scrolled.
+      focusable
     >
       {children}
     </ScrollView>

@@ -165,7 +165,8 @@ export function WheelPicker({ items, index, onChange, width, label, onTick }: Wh
       testID="wheel"
       style={[styles.wheel, { width }, WHEEL_SURFACE]}
     >
-      <MotionView style={[styles.rows, { transform: [{ translateY: Animated.add(WHEEL_PAD, Animated.multiply(offset, -1)) }] }]}>
+      {/* The rows are the wheel's picture; the wheel itself tells its value. */}
+      <MotionView aria-hidden style={[styles.rows, { transform: [{ translateY: Animated.add(WHEEL_PAD, Animated.multiply(offset, -1)) }] }]}>
         {items.map((text, row) => (
           <WheelRow key={row} text={text} row={row} offset={offset} />
         ))}
