@@ -1,24 +1,32 @@
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, Suspense, lazy, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { onLanguageChange } from '../i18n';
 import { Background, Home } from '../ui/browse';
 import { COLORS, LayoutProvider, NoticeBanner, OpeningSplash, useAppFonts } from '../ui/foundation';
-import { Onboarding } from '../ui/onboarding';
 import { boot, finishOnboarding } from './boot';
 import { useStore } from './store';
 
 // The splash plays once per process, however often the root view is created.
 let splashDone = false;
 
+// A returning listener never sees the questionnaire, so its code loads only for a new one:
+// fetched as soon as the phase is known, while the splash still plays.
+const loadOnboarding = () => import('../ui/onboarding');
+const Onboarding = lazy(() => loadOnboarding().then((m) => ({ default: m.Onboarding })));
+
 /** The screens of the current phase and the notice banner; rebuilt whole on a language change. */
 function PhaseGroup() {
   const phase = useStore((s) => s.phase);
   return (
     <View style={styles.fill}>
-      {phase === 'onboarding' ? <Onboarding onFinish={finishOnboarding} /> : null}
+      {phase === 'onboarding' ? (
+        <Suspense fallback={null}>
+          <Onboarding onFinish={finishOnboarding} />
+        </Suspense>
+      ) : null}
       {phase === 'home' ? <Home /> : null}
       <NoticeBanner />
     </View>
@@ -42,6 +50,10 @@ export function App() {
     splashDone = true;
     setSplashVisible(false);
   };
+
+  useEffect(() => {
+    if (phase === 'onboarding') void loadOnboarding();
+  }, [phase]);
 
   const showSplash = splashVisible || phase === 'loading';
   return (

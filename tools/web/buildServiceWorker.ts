@@ -14,6 +14,13 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /** Sounds are large: left out of the install and kept on first play instead. */
 const SOUND_FILES = '**/*.{ogg,oga,mp3,m4a,aac,wav,flac,opus}';
 
+/**
+ * Left out of the install and kept when first used instead: the string tables of the
+ * other languages (a listener reads one or two of 35) and the onboarding's large
+ * scenery (seen once, by a new listener, while the page is already in the worker's hands).
+ */
+const ON_FIRST_USE = [/(^|\/)_expo\/static\/js\/web\/[a-z]{2}(-[A-Z][a-z]+)?-[0-9a-f]{16,}\.js$/, /(^|\/)onb_[^/]*\.(jpe?g|png|webp)$/];
+
 export async function buildServiceWorker(distDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
@@ -32,7 +39,19 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
     // Hashed file names already change with their contents.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     navigateFallback: '/index.html',
+    manifestTransforms: [
+      async (entries) => ({ manifest: entries.filter((entry) => !ON_FIRST_USE.some((pattern) => pattern.test(entry.url))), warnings: [] }),
+    ],
     runtimeCaching: [
+      {
+        // What the install leaves out, kept the first time the app asks for it (the
+        // function is written into sw.js as it stands, so it repeats ON_FIRST_USE).
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          (/\/_expo\/static\/js\/web\/[a-z]{2}(-[A-Z][a-z]+)?-[0-9a-f]{16,}\.js$/.test(url.pathname) || /\/onb_[^/]*\.(jpe?g|png|webp)$/.test(url.pathname)),
+        handler: 'CacheFirst',
+        options: { cacheName: 'cadenzo-on-first-use', cacheableResponse: { statuses: [200] } },
+      },
       {
         // Built-in sounds of this build only (same origin, under /assets/); range
         // requests are answered from the whole cached file.

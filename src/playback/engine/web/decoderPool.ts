@@ -1,5 +1,3 @@
-import { OggVorbisDecoder } from '@wasm-audio-decoders/ogg-vorbis';
-
 import type { DecoderReply, DecoderRequest } from './decoderProtocol';
 
 export interface DecodedPcm {
@@ -21,6 +19,8 @@ export type DecoderFactory = () => Promise<PcmDecoder>;
 
 /** Decodes on the page's thread, in small slices a few milliseconds long. */
 export async function pageDecoder(): Promise<PcmDecoder> {
+  // fetched only when the worker cannot start, so the page's first load goes without it
+  const { OggVorbisDecoder } = await import('@wasm-audio-decoders/ogg-vorbis');
   const decoder = new OggVorbisDecoder();
   await decoder.ready;
   return {
