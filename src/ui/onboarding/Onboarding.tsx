@@ -81,7 +81,10 @@ export function Onboarding({ onFinish }: OnboardingProps) {
       if (finished.current) return;
       finished.current = true;
       clearProgress();
-      void onFinish(plan);
+      // Should the hand-over fail, the listener is still here and may press again.
+      Promise.resolve(onFinish(plan)).catch(() => {
+        finished.current = false;
+      });
     },
     [onFinish],
   );

@@ -8,6 +8,7 @@ import { FONTS, GlassCircleButton, MotionView, NATIVE_DRIVER } from '../../found
 import { OUT_CUBIC } from '../easing';
 import { Icon } from '../effects/Icon';
 import { LAST_INDEX, NO_RETURN, type StepName } from '../flow';
+import { lightOf } from '../scenery/sceneryTable';
 import { useFadeIn } from './useFadeIn';
 
 export const PROGRESS_MS = 350;
@@ -63,19 +64,21 @@ export function TopBar({ index, step, accent, hidden, onBack, onSkip }: TopBarPr
   const fade = useFadeIn(!hidden);
   const noReturn = NO_RETURN.has(step);
   const effect = hidden ? 'none' : 'regular';
+  // Over a pale scenery the usual light glass would vanish; a dusk tint keeps the buttons in view.
+  const tint = lightOf(step) ? 'rgba(29,18,51,0.45)' : undefined;
   const sound = () => (hasTrack ? togglePlayPause() : autoPlayFirstBinaural());
   return (
     <View style={styles.bar} pointerEvents={hidden ? 'none' : 'box-none'} aria-hidden={hidden} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
       {index > 0 && !noReturn ? (
         <View style={styles.slot}>
-          <GlassCircleButton size={40} effect={effect} accessibilityLabel={t('ob_back')} onPress={onBack}>
+          <GlassCircleButton size={40} effect={effect} tintColor={tint} accessibilityLabel={t('ob_back')} onPress={onBack}>
             <MotionView style={{ opacity: fade }}>
               <Icon name="back" size={20} strokeWidth={2.4} />
             </MotionView>
           </GlassCircleButton>
         </View>
       ) : null}
-      <GlassCircleButton size={40} effect={effect} accessibilityLabel={playing ? t('ob_mute') : t('ob_unmute')} onPress={sound}>
+      <GlassCircleButton size={40} effect={effect} tintColor={tint} accessibilityLabel={playing ? t('ob_mute') : t('ob_unmute')} onPress={sound}>
         <MotionView style={{ opacity: fade }}>
           <Icon name={playing ? 'speaker' : 'speakerOff'} size={18} strokeWidth={2.2} />
         </MotionView>
