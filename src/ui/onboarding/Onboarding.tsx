@@ -8,7 +8,7 @@ import { onHardwareBack } from '../../platform';
 import { EMPTY_ANSWERS, applyPlan, clearProgress, planFor, requestNotificationPermission } from '../../reminders';
 import type { Answers, Plan } from '../../reminders';
 import { COLORS, useLayout } from '../foundation';
-import { reduceMotionNow } from './effects/reduceMotion';
+import { reduceMotionNow, useReduceMotion } from './effects/reduceMotion';
 import { ACCENTS, NO_RETURN, NOTIFY_INDEX, canContinue, clampIndex, selectAnswer, stepAt } from './flow';
 import { ContinueButton } from './frame/ContinueButton';
 import { StepBody } from './frame/StepBody';
@@ -53,8 +53,11 @@ export function Onboarding({ onFinish }: OnboardingProps) {
   const asked = useRef(false);
   const finished = useRef(false);
 
+  // The setting may answer only after the screen was created (a freshly loaded module).
+  const reduce = useReduceMotion();
+  const opening = openingOn && !reduce;
   const step = stepAt(index);
-  const reveal = openingOn && step === 'hook';
+  const reveal = opening && step === 'hook';
   const compact = keyboardShown && layout.isShort;
   const columnWidth = Math.min(layout.safeWidth - 48, 520);
 
@@ -161,8 +164,8 @@ export function Onboarding({ onFinish }: OnboardingProps) {
   }, [reveal]);
 
   useEffect(() => {
-    if (!openingOn) markOpeningPlayed();
-  }, [openingOn]);
+    if (!opening) markOpeningPlayed();
+  }, [opening]);
 
   const accent = ACCENTS[step];
   const { insets } = layout;
