@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MotionView, NATIVE_DRIVER } from './motion';
+import { FireflyDot } from './FireflyDot';
 import { FILL, u } from './units';
 
 export interface FirefliesProps {
@@ -33,8 +33,6 @@ export function makeFireflies(width: number, height: number, count: number, rand
   }));
 }
 
-const SWAY = Easing.inOut(Easing.sin);
-
 /** A clipped, touch-transparent field of softly glowing particles that drift up and fade. */
 export function Fireflies({ width, height, count = 18, color = '#3b48d6', style }: FirefliesProps) {
   const flies = useMemo(() => makeFireflies(width, height, count), [width, height, count]);
@@ -44,41 +42,6 @@ export function Fireflies({ width, height, count = 18, color = '#3b48d6', style 
         <FireflyDot key={i} fly={fly} color={color} />
       ))}
     </View>
-  );
-}
-
-function FireflyDot({ fly, color }: { fly: Firefly; color: string }) {
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const cycle = Animated.loop(
-      Animated.sequence([
-        Animated.delay(fly.delay),
-        Animated.timing(phase, { toValue: 1, duration: fly.duration, easing: SWAY, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(phase, { toValue: 0, duration: fly.duration, easing: SWAY, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    );
-    cycle.start();
-    return () => cycle.stop();
-  }, [fly, phase]);
-  return (
-    <MotionView
-      testID="firefly"
-      style={{
-        position: 'absolute',
-        left: fly.x,
-        top: fly.y,
-        width: fly.size,
-        height: fly.size,
-        borderRadius: fly.size / 2,
-        backgroundColor: color,
-        shadowColor: color,
-        shadowOpacity: 1,
-        shadowRadius: fly.size,
-        shadowOffset: { width: 0, height: 0 },
-        opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [0.1, 0.7] }),
-        transform: [{ translateY: phase.interpolate({ inputRange: [0, 1], outputRange: [0, -fly.drift] }) }],
-      }}
-    />
   );
 }
 

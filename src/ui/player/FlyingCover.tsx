@@ -6,6 +6,7 @@ import { useStore } from '../../core';
 import { Cover, MotionView, u } from '../foundation';
 import { useCoverScale } from './coverSpring';
 import { CONTENT_SLIDE, COVER_SIDE, PULL_BAND } from './geometry';
+import { MOVING_LAYER } from './movingLayer';
 import {
   capsuleLeft,
   capsuleShare,
@@ -55,7 +56,7 @@ export const FlyingCover = memo(function FlyingCover({ track, hidden }: { track:
   return (
     <MotionView
       pointerEvents="none"
-      style={[styles.frame, { opacity, transform: [{ translateX: left }, { translateY: top }, { scale }] }]}
+      style={[styles.frame, MOVING_LAYER, { opacity, transform: [{ translateX: left }, { translateY: top }, { scale }] }]}
     >
       <MotionView style={[styles.fill, { opacity: hidden ? 0 : 1, transform: [{ scale: mini }] }]}>
         <MotionView style={[styles.clip, { borderRadius: radius }]}>

@@ -6,6 +6,7 @@ import { getState, subscribeStore, useStore } from '../../core';
 import { BAR_TINT, COLORS, GlassView, MINI_PLAYER_PT, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
+import { MOVING_LAYER, markContentLayer } from './movingLayer';
 import { SheetContent } from './SheetContent';
 import { sheetDragHandlers } from './sheetDrag';
 import {
@@ -138,6 +139,7 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
       pointerEvents={hidden ? 'none' : 'box-none'}
       style={[
         styles.card,
+        MOVING_LAYER,
         {
           top: sheetTop,
           left: cardLeft,
@@ -154,8 +156,9 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
       <BackLayer track={track} hidden={hidden} width={width} height={height} />
       <MotionView
         pointerEvents={hidden ? 'none' : 'box-none'}
-        style={{ position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: contentLeft }, { translateY: contentSlide }] }}
+        style={[MOVING_LAYER, { position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: contentLeft }, { translateY: contentSlide }] }]}
         testID="player-content"
+        ref={markContentLayer}
       >
         <SheetContent track={track} geometry={geometry} />
       </MotionView>

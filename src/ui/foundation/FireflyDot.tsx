@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import type { Firefly } from './Fireflies';
+import { MotionView, NATIVE_DRIVER } from './motion';
+
+const SWAY = Easing.inOut(Easing.sin);
+
+/** One particle: after its delay it drifts up and brightens, then sinks back and dims, for ever. */
+export function FireflyDot({ fly, color }: { fly: Firefly; color: string }) {
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const cycle = Animated.loop(
+      Animated.sequence([
+        Animated.delay(fly.delay),
+        Animated.timing(phase, { toValue: 1, duration: fly.duration, easing: SWAY, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(phase, { toValue: 0, duration: fly.duration, easing: SWAY, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    cycle.start();
+    return () => cycle.stop();
+  }, [fly, phase]);
+  return (
+    <MotionView
+      testID="firefly"
+      style={{
+        position: 'absolute',
+        left: fly.x,
+        top: fly.y,
+        width: fly.size,
+        height: fly.size,
+        borderRadius: fly.size / 2,
+        backgroundColor: color,
+        shadowColor: color,
+        shadowOpacity: 1,
+        shadowRadius: fly.size,
+        shadowOffset: { width: 0, height: 0 },
+        opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [0.1, 0.7] }),
+        transform: [{ translateY: phase.interpolate({ inputRange: [0, 1], outputRange: [0, -fly.drift] }) }],
+      }}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import type { ViewStyle } from 'react-native';
+
+import { playerProgress, sheetTop } from './sheetMotion';
+
+/**
+ * The browser gives a layer that moves every frame its own compositing layer, so a
+ * new transform only moves pixels already drawn instead of painting the sheet again.
+ */
+export const MOVING_LAYER = { willChange: 'transform' } as unknown as ViewStyle; // willChange is a web-only style key, unknown to the native style type
+
+/** The sheet counts as moving until its top and progress have been still this long. */
+const REST_MS = 150;
+const MOVING = 'data-sheet-moving';
+
+// Blurring what lies behind every glass control again on each frame of a movement is the
+// costliest part of drawing it; over the sheet's dark, even background the blur shows
+// nothing, so the content's glass keeps only its tint until the sheet is still.
+const RULE = `[${MOVING}] [style*="backdrop-filter"] { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }`;
+
+let content: HTMLElement | null = null;
+let moving = false;
+let rest: ReturnType<typeof setTimeout> | null = null;
+let ruleAdded = false;
+
+function show(on: boolean): void {
+  moving = on;
+  content?.toggleAttribute(MOVING, on);
+}
+
+function stirred(): void {
+  if (!moving) show(true);
+  if (rest !== null) clearTimeout(rest);
+  rest = setTimeout(() => {
+    rest = null;
+    show(false);
+  }, REST_MS);
+}
+
+sheetTop.addListener(stirred);
+playerProgress.addListener(stirred);
+
+/** The content layer's element, whose glass rests while the sheet moves. */
+export function markContentLayer(node: unknown): void {
+  content = node instanceof HTMLElement ? node : null;
+  if (!content) return;
+  if (!ruleAdded) {
+    const style = document.createElement('style');
+    style.textContent = RULE;
+    document.head.appendChild(style);
+    ruleAdded = true;
+  }
+  content.toggleAttribute(MOVING, moving);
+}
