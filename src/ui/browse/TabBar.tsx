@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -60,7 +60,8 @@ export const FloatingTabBar = memo(function FloatingTabBar({
           }}
         >
           <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: MINI_PLAYER_PT / 2 }]}>
-            {capsule}
+            {/* Made anew when the capsule width changes, so it measures itself again. */}
+            <Fragment key={capsuleWidth}>{capsule}</Fragment>
           </GlassView>
         </View>
       ) : null}
