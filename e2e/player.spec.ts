@@ -235,7 +235,8 @@ test.describe('player at 390 × 844', () => {
     await page.getByRole('button', { name: 'Close timer' }).first().click();
     await page.getByRole('button', { name: 'Close player' }).click();
     await expectClosed(page);
-    await expect(page.getByTestId('mini-timer')).toHaveText(/^24:5\d$/, { timeout: 5000 });
+    // the capsule's own row, not the sheet's copy of it drawn clear beneath
+    await expect(page.getByTestId('mini-accessory').getByTestId('mini-timer')).toHaveText(/^24:5\d$/, { timeout: 5000 });
     await page.screenshot({ path: 'artifacts/screens/player-mini-timer.png' });
   });
 

@@ -93,13 +93,12 @@ function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boo
   return (
     <MotionView pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
       <MotionView style={[StyleSheet.absoluteFill, styles.clip, { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius }]}>
-        {!hidden ? (
-          // The background covers the glass from p = 0.12 on; fading it out with it spares the
-          // browser a full-window backdrop blur on every frame of the movement.
-          <MotionView style={[StyleSheet.absoluteFill, { opacity: capsuleShare }]}>
-            <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: frame.h / 2 }]} />
-          </MotionView>
-        ) : null}
+        {/* The background covers the glass from p = 0.12 on; fading it out with it spares the
+            browser a full-window backdrop blur on every frame of the movement. While hidden it
+            stays drawn but clear, so a drag from the capsule begins without building it. */}
+        <MotionView style={[StyleSheet.absoluteFill, { opacity: hidden ? 0 : capsuleShare }]}>
+          <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: frame.h / 2 }]} />
+        </MotionView>
         <MotionView style={[StyleSheet.absoluteFill, { backgroundColor: COLORS.background, opacity: sheetShare }]}>
           <Sprite
             name="ui/gradient2.png"
@@ -119,11 +118,10 @@ function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
     // 'box-none' lets children take touches again, so a hidden sheet says 'none' all the way.
     <MotionView pointerEvents={hidden ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
       <FlyingCover track={track} hidden={hidden} />
-      {!hidden ? (
-        <MotionView pointerEvents="none" style={[styles.corner, { opacity: miniBarOpacity }]}>
-          <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} decorative />
-        </MotionView>
-      ) : null}
+      {/* Drawn clear while hidden (the capsule shows its own), so a drag begins without building it. */}
+      <MotionView pointerEvents="none" style={[styles.corner, { opacity: hidden ? 0 : miniBarOpacity }]}>
+        <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} decorative />
+      </MotionView>
       <DragStrip />
       <Handle />
     </MotionView>
