@@ -137,6 +137,9 @@ export class Voice {
     }
     setTimeout(() => {
       this.node.port.postMessage({ stop: true });
+      // a port with a listener keeps the node from being collected; the processor
+      // closes the port itself once it has read the stop
+      this.node.port.onmessage = null;
       this.node.disconnect();
       this.gain.disconnect();
     }, FADE_OUT_MS);

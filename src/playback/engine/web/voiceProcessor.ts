@@ -39,7 +39,15 @@ class CadenzoVoice extends AudioWorkletProcessor {
       } else if (m.play) this.wantPlay = true;
       else if (m.pause) this.wantPlay = false;
       else if (m.end) this.ending = true;
-      else if (m.stop) this.stopped = true;
+      else if (m.stop) {
+        // a stopped voice lets go of its sound and its port at once: a port that still
+        // listens keeps the whole processor, and every chunk in it, alive
+        this.stopped = true;
+        this.chunks = [];
+        this.queued = 0;
+        this.port.onmessage = null;
+        this.port.close();
+      }
     };
   }
 
