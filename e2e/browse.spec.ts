@@ -53,32 +53,58 @@ for (const viewport of [
       await expect(page.getByRole('tab', { name: 'Binaural' })).toHaveAttribute('aria-selected', 'true');
       await screenshot(page, `browse-back-${size}`);
     });
+
+    test('a favourite added in the player appears in the favourites tab and goes when removed', async ({ page }) => {
+      await openAsReturningListener(page);
+      await page.getByRole('tab', { name: 'Favorites' }).click();
+      await expect(page.getByText('No favorites yet')).toBeVisible();
+      await page.getByRole('tab', { name: 'Binaural' }).click();
+      await page.getByRole('button', { name: 'Deep Focus' }).first().click();
+      const add = page.getByRole('button', { name: 'Add to Favorites' });
+      await expect(add).toBeVisible({ timeout: 10_000 });
+      await add.click();
+      await expect(page.getByRole('button', { name: 'Remove from Favorites' })).toBeVisible();
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]')).toEqual(['7binaural-7deepfocus']);
+      await page.keyboard.press('Escape');
+      await page.getByRole('tab', { name: 'Favorites' }).click();
+      await expect(page.getByText('No favorites yet')).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Deep Focus' }).last()).toBeVisible();
+      await screenshot(page, `browse-favorites-filled-${size}`);
+
+      // Removing it again from the player empties the tab.
+      await page.getByTestId('mini-capsule').click();
+      await page.getByRole('button', { name: 'Remove from Favorites' }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('No favorites yet')).toBeVisible();
+    });
+
+    test('settings: a saved name and a chosen language rebuild the screens', async ({ page }) => {
+      await openAsReturningListener(page);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Your name, Add' }).click();
+      const field = page.getByRole('textbox', { name: 'Your name' });
+      await expect(field).toBeFocused();
+      await field.fill('  Mara  ');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('button', { name: 'Your name, Mara' })).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('userName'))).toBe('Mara');
+      await screenshot(page, `settings-${size}`);
+
+      await page.getByRole('button', { name: /^Language, / }).click();
+      await page.getByRole('button', { name: 'Deutsch' }).click();
+      await expect(page.getByRole('button', { name: /^Sprache, Deutsch/ })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Einstellungen' })).toHaveAttribute('aria-selected', 'true');
+      expect(await page.evaluate(() => localStorage.getItem('languageOverride'))).toBe('de');
+      await screenshot(page, `settings-de-${size}`);
+
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('tab', { name: 'Einstellungen' }).click();
+      // The name row's title exists in English only; its value is the stored name.
+      await expect(page.getByRole('button', { name: 'Your name, Mara' })).toBeVisible();
+    });
   });
 }
-
-test('a favourite added in the player appears in the favourites tab and goes when removed', async ({ page }) => {
-  await openAsReturningListener(page);
-  await page.getByRole('tab', { name: 'Favorites' }).click();
-  await expect(page.getByText('No favorites yet')).toBeVisible();
-  await page.getByRole('tab', { name: 'Binaural' }).click();
-  await page.getByRole('button', { name: 'Deep Focus' }).first().click();
-  const add = page.getByRole('button', { name: 'Add to Favorites' });
-  await expect(add).toBeVisible({ timeout: 10_000 });
-  await add.click();
-  await expect(page.getByRole('button', { name: 'Remove from Favorites' })).toBeVisible();
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]')).toEqual(['7binaural-7deepfocus']);
-  await page.keyboard.press('Escape');
-  await page.getByRole('tab', { name: 'Favorites' }).click();
-  await expect(page.getByText('No favorites yet')).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Deep Focus' }).last()).toBeVisible();
-  await screenshot(page, 'browse-favorites-filled');
-
-  // Removing it again from the player empties the tab.
-  await page.getByTestId('mini-capsule').click();
-  await page.getByRole('button', { name: 'Remove from Favorites' }).click();
-  await page.keyboard.press('Escape');
-  await expect(page.getByText('No favorites yet')).toBeVisible();
-});
 
 test('the favourites tab shows the stored favourites', async ({ page }) => {
   await openAsReturningListener(page, { favorites: JSON.stringify(['7binaural-7deepfocus']) });
@@ -92,30 +118,4 @@ test('an empty favourites list shows its empty state', async ({ page }) => {
   await page.getByRole('tab', { name: 'Favorites' }).click();
   await expect(page.getByText('No favorites yet')).toBeVisible();
   await expect(page.getByText('Tap the heart in the player to add a track here.')).toBeVisible();
-});
-
-test('settings: a saved name and a chosen language rebuild the screens', async ({ page }) => {
-  await openAsReturningListener(page);
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Your name, Add' }).click();
-  const field = page.getByRole('textbox', { name: 'Your name' });
-  await expect(field).toBeFocused();
-  await field.fill('  Mara  ');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('button', { name: 'Your name, Mara' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('userName'))).toBe('Mara');
-  await screenshot(page, 'settings');
-
-  await page.getByRole('button', { name: /^Language, / }).click();
-  await page.getByRole('button', { name: 'Deutsch' }).click();
-  await expect(page.getByRole('button', { name: /^Sprache, Deutsch/ })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Einstellungen' })).toHaveAttribute('aria-selected', 'true');
-  expect(await page.evaluate(() => localStorage.getItem('languageOverride'))).toBe('de');
-  await screenshot(page, 'settings-de');
-
-  await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'Einstellungen' }).click();
-  // The name row's title exists in English only; its value is the stored name.
-  await expect(page.getByRole('button', { name: 'Your name, Mara' })).toBeVisible();
 });
