@@ -5,9 +5,9 @@ import Svg, { Path } from 'react-native-svg';
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
 import { t } from '../../i18n';
-import { playFromCard } from '../../playback';
+import { isAvailable, playFromCard } from '../../playback';
 import { COLORS, Cover, FONTS, GlassView, PressableScale, Sprite, hexA, rgba, u } from '../foundation';
-import { bandTint, looksUnplayable } from './cardColors';
+import { bandTint } from './cardColors';
 
 export const MUSIC_CARD = 512;
 export const BINAURAL_CARD = { width: 600, height: 900 } as const;
@@ -90,10 +90,9 @@ export const MusicCard = memo(function MusicCard({
   source?: 'category' | 'favorites';
   card?: number;
 }) {
-  const online = useStore((s) => s.online);
   const downloaded = useStore((s) => s.downloaded[track.path] === true);
-  const cached = useStore((s) => s.cachedStreams[track.path] === true);
-  const dim = looksUnplayable(track.remote, online, downloaded, cached);
+  // Drawn dimmed while it cannot play now; isAvailable reads the record the selector is given.
+  const dim = useStore(() => !isAvailable(track));
   const side = u(card);
   const name = t(track.nameKey);
   return (

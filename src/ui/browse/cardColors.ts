@@ -8,8 +8,3 @@ export function bandTint(gradient: Rgba | null | undefined): readonly [number, n
   const k = top > 0 ? 0.2 / top : 0.2;
   return [r * k, g * k, b * k, 1];
 }
-
-/** A remote track that cannot play now: offline and held neither as a download nor in the stream cache. */
-export function looksUnplayable(remote: boolean, online: boolean, downloaded: boolean, cached: boolean): boolean {
-  return remote && !online && !downloaded && !cached;
-}

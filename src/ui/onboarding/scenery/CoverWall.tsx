@@ -44,7 +44,7 @@ export function WallRow({ row, geometry, still }: { row: number; geometry: WallG
     slide.start();
     return () => slide.stop();
   }, [x, even, geometry, still]);
-  const tiles = Array.from({ length: geometry.perRow * 2 }, (_, j) => WALL_COVERS[(j + 5 * row) % WALL_COVERS.length] ?? WALL_COVERS[0]);
+  const tiles = Array.from({ length: geometry.perRow * 2 }, (_, j) => WALL_COVERS[(j + 5 * row) % WALL_COVERS.length] ?? 'cover_basecover.jpg');
   return (
     <MotionView style={[styles.row, { top: row * geometry.pitch, gap: geometry.gap, transform: [{ translateX: x }] }]}>
       {tiles.map((name, j) => (

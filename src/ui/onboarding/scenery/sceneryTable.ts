@@ -1,3 +1,4 @@
+import { PICTURE_NAMES, type PictureName } from '../../../catalog';
 import type { Flare, Tint } from '../effects/EyeSparks';
 import type { Point } from '../effects/sparks';
 import type { StepName } from '../flow';
@@ -80,20 +81,8 @@ export const SCENERY: Partial<Readonly<Record<StepName, Scenery>>> = {
 /** The pictures worth fetching before their step shows. */
 export const SCENERY_PICTURES: readonly string[] = Object.values(SCENERY).flatMap((s) => (s?.kind === 'picture' ? [s.picture] : []));
 
-export const WALL_COVERS = [
-  'cover_1hyperfocus.jpg',
-  'cover_2memoryboost.jpg',
-  'cover_3intelligencebooster.jpg',
-  'cover_4problemsolving.jpg',
-  'cover_5relaxedreading.jpg',
-  'cover_6creativitybooster.jpg',
-  'cover_7deepfocus.jpg',
-  'cover_8morningenergy.jpg',
-  'cover_9deepsleep.jpg',
-  'cover_10meditation.jpg',
-  'cover_11powernap.jpg',
-  'cover_12stressrelief.jpg',
-] as const;
+/** The binaural covers, in the order of their pictures. */
+export const WALL_COVERS: readonly PictureName[] = PICTURE_NAMES.filter((name) => /^cover_\d+/.test(name));
 
 /** The light colour of a step's scenery, which also turns its text dark. */
 export function lightOf(step: StepName): string | undefined {
