@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../core';
@@ -14,18 +14,32 @@ import { MusicScreen } from './MusicScreen';
 import { CATEGORY_SCREENS, isCategoryScreen, tabOf } from './screens';
 import { SwipeBackScreen, UnderlayScreen } from './StackScreens';
 import { FloatingTabBar } from './TabBar';
+import { useWarmUp } from './warmUp';
 
-/** A layer that stays mounted while hidden, keeping its scroll position. */
-function Layer({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+/**
+ * A layer that is built when first shown (or earlier, once `early` says so) and then
+ * stays mounted while hidden, keeping its scroll position.
+ */
+function Layer({ shown, early = false, children }: { shown: boolean; early?: boolean; children: React.ReactNode }) {
+  const [built, setBuilt] = useState(shown || early);
+  // Adjusting state during render: once built, a layer stays built.
+  if ((shown || early) && !built) setBuilt(true);
   return (
     <View style={[FILL, !shown && styles.hidden]} pointerEvents={shown ? 'auto' : 'none'} aria-hidden={!shown}>
-      <LayoutWhileShown shown={shown}>{children}</LayoutWhileShown>
+      {built || shown ? <LayoutWhileShown shown={shown}>{children}</LayoutWhileShown> : null}
     </View>
   );
 }
 
-/** The music tab: the overview with one category screen over it at a time. */
-export const MusicStack = memo(function MusicStack() {
+/** The other tabs, then the category screens, in the order they are built ahead. */
+const AHEAD_TABS = ['music', 'favorites', 'settings'] as const;
+const AHEAD = AHEAD_TABS.length + CATEGORY_SCREENS.length;
+
+/**
+ * The music tab: the overview with one category screen over it at a time. `ahead` counts
+ * the category screens to build before they are first opened.
+ */
+export const MusicStack = memo(function MusicStack({ ahead = CATEGORY_SCREENS.length }: { ahead?: number }) {
   const screen = useStore((s) => s.screen);
   const leaving = useStore((s) => s.leavingScreen);
   const active = isCategoryScreen(screen) || leaving !== null;
@@ -36,8 +50,8 @@ export const MusicStack = memo(function MusicStack() {
           <MusicScreen />
         </UnderlayScreen>
       </Layer>
-      {CATEGORY_SCREENS.map((category) => (
-        <Layer key={category} shown={screen === category || leaving === category}>
+      {CATEGORY_SCREENS.map((category, i) => (
+        <Layer key={category} shown={screen === category || leaving === category} early={i < ahead}>
           <SwipeBackScreen>
             <CategoryScreen category={category} />
           </SwipeBackScreen>
@@ -63,22 +77,28 @@ export function Background() {
   return <View pointerEvents="none" style={[FILL, { backgroundColor: COLORS.background }]} />;
 }
 
-/** The home area: four tabs kept alive, the tab bar, the dimmer and the offline pill. */
+/**
+ * The home area: four tabs kept alive, the tab bar, the dimmer and the offline pill. The
+ * tab shown first is built at once; the others, and the category screens, are built one
+ * at a time in the quiet moments after it is drawn, so the first screen answers sooner.
+ */
 export function Home() {
   const tab = useStore((s) => tabOf(s.screen));
+  const ahead = useWarmUp(AHEAD);
+  const early = (name: (typeof AHEAD_TABS)[number]) => AHEAD_TABS.indexOf(name) < ahead;
   useEffect(() => onHardwareBack(onBack), []);
   return (
     <View style={FILL}>
       <Layer shown={tab === 'binaural'}>
         <BinauralScreen />
       </Layer>
-      <Layer shown={tab === 'music'}>
-        <MusicStack />
+      <Layer shown={tab === 'music'} early={early('music')}>
+        <MusicStack ahead={Math.max(0, ahead - AHEAD_TABS.length)} />
       </Layer>
-      <Layer shown={tab === 'favorites'}>
+      <Layer shown={tab === 'favorites'} early={early('favorites')}>
         <FavoritesScreen />
       </Layer>
-      <Layer shown={tab === 'settings'}>
+      <Layer shown={tab === 'settings'} early={early('settings')}>
         <SettingsScreen />
       </Layer>
       <FloatingTabBar tabOf={tabOf} capsule={<MiniAccessory placement="expanded" />} />
