@@ -26,7 +26,12 @@ export interface PictureJob {
   render(): Promise<Buffer>;
 }
 
-async function jpeg(svg: string, quality = 84): Promise<Buffer> {
+/**
+ * Built-in pictures halve their colour detail (4:2:0): their grain is grey, and sharp
+ * colour edges are few, so the eye cannot tell, while each file is a fifth smaller.
+ * The app keeps every built-in picture on the phone from the first start.
+ */
+async function jpeg(svg: string, quality = 80, chromaSubsampling: '4:2:0' | '4:4:4' = '4:2:0'): Promise<Buffer> {
   let image = sharp(Buffer.from(svg)).flatten({ background: '#000000' });
   const request = grainRequest(svg);
   if (request) {
@@ -42,7 +47,7 @@ async function jpeg(svg: string, quality = 84): Promise<Buffer> {
       ]);
     }
   }
-  return image.jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:4:4' }).toBuffer();
+  return image.jpeg({ quality, mozjpeg: true, chromaSubsampling }).toBuffer();
 }
 
 function png(svg: string): Promise<Buffer> {
@@ -84,7 +89,7 @@ export function allJobs(): PictureJob[] {
     PLAYLISTS[category].forEach((track) => {
       jobs.push({
         file: path.join(CONTENT_DIR, contentFolder(category), `${track.id}.jpg`),
-        render: () => jpeg(musicCover(track, 1024), 82),
+        render: () => jpeg(musicCover(track, 1024), 82, '4:4:4'),
       });
     });
   }
