@@ -5,9 +5,12 @@
 // hold it, and requests to other origins pass straight to the network.
 //
 //   npx tsx tools/web/buildServiceWorker.ts [dist]
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
+
+import { scriptShellSource, SCRIPT_SHELL_FILE, type ShellScript } from './scriptShell';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -21,15 +24,20 @@ const SOUND_FILES = '**/*.{ogg,oga,mp3,m4a,aac,wav,flac,opus}';
  */
 const ON_FIRST_USE = [/(^|\/)_expo\/static\/js\/web\/[a-z]{2}(-[A-Z][a-z]+)?-[0-9a-f]{16,}\.js$/, /(^|\/)onb_[^/]*\.(jpe?g|png|webp)$/];
 
+/** The app's own scripts: kept by the script shell beside the install's other files. */
+const SCRIPT = /\.js$/;
+
 export async function buildServiceWorker(distDir: string): Promise<{ count: number; size: number }> {
+  const scripts: ShellScript[] = [];
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: ['**/*.{html,js,css,json,ico,png,jpg,jpeg,webp,svg,ttf,otf,woff,woff2,webmanifest}'],
-    globIgnores: [SERVICE_WORKER_FILE, SOUND_FILES],
+    globIgnores: [SERVICE_WORKER_FILE, SCRIPT_SHELL_FILE, SOUND_FILES],
     swDest: path.join(distDir, SERVICE_WORKER_FILE),
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
+    importScripts: [SCRIPT_SHELL_FILE],
     // An update waits until no tab runs the old build: an open page may still ask for its own lazily loaded chunks.
     skipWaiting: false,
     clientsClaim: true,
@@ -40,7 +48,11 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     navigateFallback: '/index.html',
     manifestTransforms: [
-      async (entries) => ({ manifest: entries.filter((entry) => !ON_FIRST_USE.some((pattern) => pattern.test(entry.url))), warnings: [] }),
+      async (entries) => {
+        const install = entries.filter((entry) => !ON_FIRST_USE.some((pattern) => pattern.test(entry.url)));
+        for (const entry of install) if (SCRIPT.test(entry.url)) scripts.push({ url: `/${entry.url.replace(/^\//, '')}`, revision: entry.revision ?? null });
+        return { manifest: install.filter((entry) => !SCRIPT.test(entry.url)), warnings: [] };
+      },
     ],
     runtimeCaching: [
       {
@@ -67,7 +79,9 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
     ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  return { count, size };
+  fs.writeFileSync(path.join(distDir, SCRIPT_SHELL_FILE), scriptShellSource(scripts));
+  const scriptBytes = scripts.reduce((sum, s) => sum + fs.statSync(path.join(distDir, s.url)).size, 0);
+  return { count: count + scripts.length, size: size + scriptBytes };
 }
 
 if (require.main === module) {
