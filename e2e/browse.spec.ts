@@ -44,6 +44,22 @@ for (const viewport of [
       await page.mouse.up();
       await expect(back).toBeHidden();
 
+      // The same swipe by finger: the browser's own back gesture does not take it as well,
+      // so the overview stays on screen instead of the binaural tab.
+      await page.getByRole('button', { name: /See All: Read/ }).click();
+      await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+      await page.waitForTimeout(500);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 8, y }] });
+      for (let x = 20; x <= viewport.width * 0.7; x += 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 2 }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(page.getByRole('button', { name: 'Back' }).last()).toBeHidden();
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
+
       // The browser's back action follows the back rule: category first, then the binaural tab.
       await page.getByRole('button', { name: /See All: Focus/ }).click();
       await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();

@@ -11,6 +11,7 @@ import { Grid } from './Grid';
 import { SQUARE_SPACING, squareCards } from './grid';
 import { headerStopColor } from './headerColors';
 import { BottomSpacer, BrowseScroll, HeaderGlow, TITLE_LINE, titleStyle } from './ScreenParts';
+import { EDGE_SWIPE_TOUCH } from './swipeTouch';
 
 const SOLID = 262;
 const FADE = 70;
@@ -62,7 +63,7 @@ export const CategoryScreen = memo(function CategoryScreen({ category }: { categ
   return (
     <View style={styles.screen}>
       <HeaderGlow color={tint} opacity={0.2} />
-      <BrowseScroll background={false}>
+      <BrowseScroll background={false} touch={EDGE_SWIPE_TOUCH}>
         <View style={{ height: u(300) }} />
         <Grid
           tracks={tracks}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useStore } from '../../core';
 import { COLORS, FONTS, hexA, u, useLayout } from '../foundation';
@@ -50,14 +50,18 @@ export function BottomSpacer({ extraUnits = 0 }: { extraUnits?: number }) {
   return <View style={{ height: Math.max(0, layout.bottomSpace(miniVisible) + u(extraUnits)) }} />;
 }
 
-/** A browse screen's vertical scroll: no scroll bar, clear of the tall top inset and the side insets. */
-export function BrowseScroll({ children, background = true }: { children: ReactNode; background?: boolean }) {
+/**
+ * A browse screen's vertical scroll: no scroll bar, clear of the tall top inset and the side
+ * insets. `touch` is laid on the scroll and its content alike, as a screen's touch rules must
+ * reach the scroll's content.
+ */
+export function BrowseScroll({ children, background = true, touch }: { children: ReactNode; background?: boolean; touch?: ViewStyle }) {
   const layout = useLayout();
   return (
     <ScrollView
-      style={background ? styles.screen : styles.clear}
+      style={[background ? styles.screen : styles.clear, touch]}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingTop: layout.topShift, paddingLeft: layout.insets.left, paddingRight: layout.insets.right }}
+      contentContainerStyle={[{ paddingTop: layout.topShift, paddingLeft: layout.insets.left, paddingRight: layout.insets.right }, touch]}
     >
       {children}
     </ScrollView>

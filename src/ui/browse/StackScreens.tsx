@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { COLORS, FILL } from '../foundation';
+import { COLORS, FILL, MotionPause, MotionView } from '../foundation';
 import {
   EDGE_SHADOW_WIDTH,
   UNDERLAY_DIM,
@@ -14,16 +14,22 @@ import {
   springBack,
   swipeCloses,
 } from './categoryStack';
+import { EDGE_SWIPE_TOUCH, FADING_LAYER, SLIDING_LAYER } from './swipeTouch';
 
 /** Share of the slide still to go: 1 with the screen in place, 0 fully off to the right. */
 function inPlace(width: number) {
   return navX.interpolate({ inputRange: [0, Math.max(1, width)], outputRange: [1, 0], extrapolate: 'clamp' });
 }
 
-/** A category screen that slides with `navX` and can be swiped away from the left edge. */
+/**
+ * A category screen that slides with `navX` and can be swiped away from the left edge.
+ * Each step of the slide or the finger is written to the screen's element itself, so a
+ * swipe costs no render.
+ */
 export function SwipeBackScreen({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   setSlideDistance(width);
+  const shade = useMemo(() => inPlace(width), [width]);
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -39,31 +45,40 @@ export function SwipeBackScreen({ children }: { children: ReactNode }) {
     [width],
   );
   return (
-    <Animated.View style={[styles.stackScreen, { transform: [{ translateX: navX }] }]} {...responder.panHandlers}>
-      <Animated.View pointerEvents="none" style={[styles.edgeShadow, { opacity: inPlace(width) }]}>
+    <MotionView style={[styles.stackScreen, EDGE_SWIPE_TOUCH, SLIDING_LAYER, { transform: [{ translateX: navX }] }]} {...responder.panHandlers}>
+      <MotionView pointerEvents="none" style={[styles.edgeShadow, FADING_LAYER, { opacity: shade }]}>
         <LinearGradient
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.45)']}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </MotionView>
       {children}
-    </Animated.View>
+    </MotionView>
   );
 }
 
-/** The music overview beneath a category screen: shifted left and dimmed while one is over it. */
+/**
+ * The music overview beneath a category screen: shifted left and dimmed while one is over it.
+ * Its particles rest while a category screen covers it or slides over it.
+ */
 export function UnderlayScreen({ active, children }: { active: boolean; children: ReactNode }) {
   const { width } = useWindowDimensions();
-  const covered = inPlace(width);
-  const factor = active ? 1 : 0;
-  const shift = Animated.multiply(covered, -UNDERLAY_PARALLAX * width * factor);
-  const dim = Animated.multiply(covered, UNDERLAY_DIM * factor);
+  const { shift, dim } = useMemo(() => {
+    const covered = inPlace(width);
+    const factor = active ? 1 : 0;
+    return {
+      shift: Animated.multiply(covered, -UNDERLAY_PARALLAX * width * factor),
+      dim: Animated.multiply(covered, UNDERLAY_DIM * factor),
+    };
+  }, [width, active]);
   return (
     <View style={FILL}>
-      <Animated.View style={[FILL, { transform: [{ translateX: shift }] }]}>{children}</Animated.View>
-      <Animated.View pointerEvents="none" style={[FILL, styles.dim, { opacity: dim }]} />
+      <MotionView style={[FILL, active && SLIDING_LAYER, { transform: [{ translateX: shift }] }]}>
+        <MotionPause.Provider value={active}>{children}</MotionPause.Provider>
+      </MotionView>
+      <MotionView pointerEvents="none" style={[FILL, styles.dim, active && FADING_LAYER, { opacity: dim }]} />
     </View>
   );
 }

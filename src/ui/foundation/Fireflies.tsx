@@ -1,7 +1,9 @@
-import { useMemo } from 'react';
+import { useContext, useMemo, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FireflyDot } from './FireflyDot';
+import { MotionPause } from './motionPause';
+import { useOffscreenPause } from './offscreenPause';
 import { FILL, u } from './units';
 
 export interface FirefliesProps {
@@ -33,11 +35,16 @@ export function makeFireflies(width: number, height: number, count: number, rand
   }));
 }
 
-/** A clipped, touch-transparent field of softly glowing particles that drift up and fade. */
+/**
+ * A clipped, touch-transparent field of softly glowing particles that drift up and fade. They
+ * rest while out of sight or under a covering screen.
+ */
 export function Fireflies({ width, height, count = 18, color = '#3b48d6', style }: FirefliesProps) {
   const flies = useMemo(() => makeFireflies(width, height, count), [width, height, count]);
+  const field = useRef<View>(null);
+  useOffscreenPause(field, useContext(MotionPause), flies);
   return (
-    <View pointerEvents="none" style={[styles.field, style]} testID="fireflies">
+    <View ref={field} pointerEvents="none" style={[styles.field, style]} testID="fireflies">
       {flies.map((fly, i) => (
         <FireflyDot key={i} fly={fly} color={color} />
       ))}

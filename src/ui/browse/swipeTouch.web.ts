@@ -1,0 +1,15 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * A category screen keeps horizontal drags for its own edge swipe: without this the
+ * browser takes a drag from the left edge as its back gesture as well, and the back rule
+ * would then run a second time, from the music overview to the binaural tab.
+ */
+export const EDGE_SWIPE_TOUCH = { touchAction: 'pan-y' } as unknown as ViewStyle; // web-only style key
+
+/**
+ * The screens that slide and the shades that fade with a swipe get compositing layers of
+ * their own, so each step moves or fades pixels already drawn instead of painting again.
+ */
+export const SLIDING_LAYER = { willChange: 'transform' } as unknown as ViewStyle; // web-only style key
+export const FADING_LAYER = { willChange: 'opacity' } as unknown as ViewStyle; // web-only style key
