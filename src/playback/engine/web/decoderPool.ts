@@ -1,4 +1,8 @@
 import type { DecoderReply, DecoderRequest } from './decoderProtocol';
+import { keepSpare } from './pcmBuffers';
+
+/** Played buffers sent back with each decode request: more than one decode fills. */
+const SPARE_PER_DECODE = 4;
 
 export interface DecodedPcm {
   channelData: Float32Array[];
@@ -13,6 +17,8 @@ export interface PcmDecoder {
   flush(): Promise<DecodedPcm>;
   reset(): Promise<void>;
   free(): void;
+  /** Takes back buffers of PCM that has been played, to be filled again. */
+  recycle(buffers: readonly ArrayBuffer[]): void;
 }
 
 export type DecoderFactory = () => Promise<PcmDecoder>;
@@ -20,15 +26,9 @@ export type DecoderFactory = () => Promise<PcmDecoder>;
 /** Decodes on the page's thread, in small slices a few milliseconds long. */
 export async function pageDecoder(): Promise<PcmDecoder> {
   // fetched only when the worker cannot start, so the page's first load goes without it
-  const { OggVorbisDecoder } = await import('@wasm-audio-decoders/ogg-vorbis');
-  const decoder = new OggVorbisDecoder();
-  await decoder.ready;
-  return {
-    decode: (bytes) => decoder.decode(bytes),
-    flush: () => decoder.flush(),
-    reset: () => decoder.reset(),
-    free: () => decoder.free(),
-  };
+  const { openVorbis } = await import('./vorbisDecoder');
+  // decoded here, the buffers are the library's own; played ones are left to the collector
+  return { ...(await openVorbis()), recycle: () => undefined };
 }
 
 type Request = DecoderRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -43,6 +43,7 @@ export function workerDecoders(url: string): DecoderFactory {
   let broken = typeof Worker === 'undefined';
   let nextId = 0;
   let nextVoice = 0;
+  const spare: ArrayBuffer[] = [];
   const waiting = new Map<number, { resolve: (reply: DecoderReply) => void; reject: (error: Error) => void }>();
 
   const failAll = (): void => {
@@ -94,7 +95,8 @@ export function workerDecoders(url: string): DecoderFactory {
       decode: async (bytes) => {
         // a copy of just this slice, handed over whole
         const copy = bytes.slice();
-        return pcmOf(await ask(to, { voice, op: 'decode', bytes: copy }, [copy.buffer]));
+        const given = spare.splice(0, SPARE_PER_DECODE);
+        return pcmOf(await ask(to, { voice, op: 'decode', bytes: copy, spare: given }, [copy.buffer, ...given]));
       },
       flush: async () => pcmOf(await ask(to, { voice, op: 'flush' })),
       reset: async () => {
@@ -103,6 +105,7 @@ export function workerDecoders(url: string): DecoderFactory {
       free: () => {
         void ask(to, { voice, op: 'free' }).catch(() => undefined);
       },
+      recycle: (buffers) => keepSpare(spare, buffers),
     };
   };
 }

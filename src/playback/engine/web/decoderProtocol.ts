@@ -1,7 +1,7 @@
 /** What the page asks of the decoder worker. */
 export type DecoderRequest =
   | { id: number; voice: number; op: 'open' | 'flush' | 'reset' | 'free' }
-  | { id: number; voice: number; op: 'decode'; bytes: Uint8Array };
+  | { id: number; voice: number; op: 'decode'; bytes: Uint8Array; spare?: ArrayBuffer[] };
 
 export interface DecoderReply {
   id: number;

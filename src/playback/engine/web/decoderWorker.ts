@@ -1,9 +1,9 @@
 // The decoder worker: decodes every voice's Ogg Vorbis off the page's thread. Bundled
 // on its own beside the web export (decoder-worker.js). Each voice has its own decoder
 // here, and the requests of one voice are answered in the order they came.
-import { OggVorbisDecoder } from '@wasm-audio-decoders/ogg-vorbis';
-
 import type { DecoderReply, DecoderRequest } from './decoderProtocol';
+import { buffersOf, keepSpare, pack } from './pcmBuffers';
+import { type VorbisDecoder, openVorbis } from './vorbisDecoder';
 
 interface Scope {
   onmessage: ((event: MessageEvent<DecoderRequest>) => void) | null;
@@ -11,16 +11,16 @@ interface Scope {
 }
 
 const scope = globalThis as unknown as Scope;
-const decoders = new Map<number, OggVorbisDecoder>();
+const decoders = new Map<number, VorbisDecoder>();
 const queues = new Map<number, Promise<unknown>>();
+/** Played buffers handed back by the page, filled again with the next decodes. */
+const spare: ArrayBuffer[] = [];
 
 async function handle(request: DecoderRequest): Promise<void> {
   const { id, voice } = request;
   try {
     if (request.op === 'open') {
-      const decoder = new OggVorbisDecoder();
-      await decoder.ready;
-      decoders.set(voice, decoder);
+      decoders.set(voice, await openVorbis());
       scope.postMessage({ id }, []);
       return;
     }
@@ -37,6 +37,7 @@ async function handle(request: DecoderRequest): Promise<void> {
       scope.postMessage({ id }, []);
       return;
     }
+    if (request.op === 'decode') keepSpare(spare, request.spare ?? []);
     const out = request.op === 'decode' ? await decoder.decode(request.bytes) : await decoder.flush();
     const errors = out.errors.length;
     if (out.samplesDecoded === 0) {
@@ -44,8 +45,9 @@ async function handle(request: DecoderRequest): Promise<void> {
       scope.postMessage({ id, pcm: { channelData: [], samplesDecoded: 0, sampleRate: out.sampleRate, errors } }, []);
       return;
     }
-    const pcm = { channelData: out.channelData, samplesDecoded: out.samplesDecoded, sampleRate: out.sampleRate, errors };
-    scope.postMessage({ id, pcm }, [...new Set(out.channelData.map((channel) => channel.buffer as ArrayBuffer))]);
+    const channelData = pack(out.channelData, out.samplesDecoded, spare);
+    const pcm = { channelData, samplesDecoded: out.samplesDecoded, sampleRate: out.sampleRate, errors };
+    scope.postMessage({ id, pcm }, buffersOf(channelData));
   } catch (error) {
     scope.postMessage({ id, error: String(error) }, []);
   }

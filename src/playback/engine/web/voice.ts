@@ -1,5 +1,6 @@
 import type { ByteSource } from './byteSource';
 import type { DecodedPcm, DecoderPool, PcmDecoder } from './decoderPool';
+import { buffersOf } from './pcmBuffers';
 import { VOICE_PROCESSOR } from './voiceProcessor';
 
 /** Seconds of PCM decoded ahead of what is playing: enough to ride out a busy main thread. */
@@ -176,6 +177,7 @@ export class Voice {
       this.sounding = message.sounding;
       this.events.onSounding(message.sounding);
     }
+    if (Array.isArray(message.spent)) this.decoder?.recycle(message.spent as ArrayBuffer[]);
     if (typeof message.played === 'number') {
       this.played = message.played;
       this.reportHeld();
@@ -206,8 +208,7 @@ export class Voice {
     this.collectHead(channels, frames, pcm.sampleRate);
     this.channels = channels.length;
     this.rate = pcm.sampleRate;
-    const buffers = [...new Set(channels.map((channel) => channel.buffer as ArrayBuffer))];
-    this.node.port.postMessage({ pcm: channels, rate: pcm.sampleRate }, buffers);
+    this.node.port.postMessage({ pcm: channels, rate: pcm.sampleRate }, buffersOf(channels));
     this.sent += frames;
     this.reportHeld();
     if (!this.ready) {

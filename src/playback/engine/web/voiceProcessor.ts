@@ -6,7 +6,8 @@
  * stops and how far it has played, which drives decoding ahead.
  *
  * Messages in: { pcm: Float32Array[], rate } | { play } | { pause } | { end } | { stop }.
- * Messages out: { sounding: boolean } | { played: frames, queued: frames } | { ended }.
+ * Messages out: { sounding: boolean } | { played: frames, queued: frames, spent: buffers }
+ * | { ended }.
  * Frame counts are in the file's own frames.
  */
 export const VOICE_PROCESSOR = 'cadenzo-voice';
@@ -19,6 +20,7 @@ class CadenzoVoice extends AudioWorkletProcessor {
   constructor() {
     super();
     this.chunks = [];
+    this.spent = []; // buffers of played chunks, handed back with the next report
     this.offset = 0; // fractional read position in the first chunk
     this.queued = 0; // frames received and not yet finished, in file frames
     this.done = 0; // frames of finished chunks
@@ -99,6 +101,10 @@ class CadenzoVoice extends AudioWorkletProcessor {
       this.offset = pos + ratio;
       while (this.chunks.length > 0 && this.offset >= this.chunks[0].frames) {
         const done = this.chunks.shift();
+        // played: its memory goes back to be filled again, never left to pile up here
+        for (const channel of done.data) {
+          if (!this.spent.includes(channel.buffer)) this.spent.push(channel.buffer);
+        }
         this.offset -= done.frames;
         this.queued -= done.frames;
         this.done += done.frames;
@@ -109,7 +115,9 @@ class CadenzoVoice extends AudioWorkletProcessor {
     if (this.sincePost >= REPORT_EVERY) {
       this.sincePost = 0;
       const into = Math.floor(this.offset);
-      this.port.postMessage({ played: this.done + into, queued: this.queued - into });
+      const spent = this.spent;
+      this.spent = [];
+      this.port.postMessage({ played: this.done + into, queued: this.queued - into, spent }, spent);
     }
     if (this.ending && this.chunks.length === 0) {
       this.ending = false;
