@@ -94,6 +94,8 @@ function restartInPlace(outer: Outer): void {
   outer._init();
 }
 
+export type VorbisDecoder = Omit<PcmDecoder, 'recycle'>;
+
 const NOTHING: DecodedPcm = { channelData: [], samplesDecoded: 0, sampleRate: 44100, errors: [] };
 
 /**
