@@ -9,6 +9,8 @@ import { type Browser, type CDPSession, type Page, chromium } from 'playwright-c
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { startStaticServer } from '../server/staticServer';
+import { buildDecoderWorker } from '../tools/engine/buildDecoderWorker';
+import { buildServiceWorker } from '../tools/web/buildServiceWorker';
 import type { BenchFigure } from './types';
 
 const STEPS = 60;
@@ -21,8 +23,8 @@ function percentile(values: number[], p: number): number {
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
-/** The web build to measure: BENCH_DIST when given, else a fresh export. */
-function webBuild(): string {
+/** The web build to measure, with the engine's worker scripts as shipped: BENCH_DIST when given, else a fresh export. */
+async function webBuild(): Promise<string> {
   const given = process.env.BENCH_DIST;
   if (given && fs.existsSync(path.join(given, 'index.html'))) return given;
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'cadenzo-bench-'));
@@ -31,6 +33,8 @@ function webBuild(): string {
     env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: 'ignore',
   });
+  await buildDecoderWorker(out);
+  await buildServiceWorker(out);
   return out;
 }
 
@@ -156,7 +160,7 @@ async function measure(page: Page, cdp: CDPSession): Promise<Run> {
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  const dist = webBuild();
+  const dist = await webBuild();
   const server = await startStaticServer({ root: dist, port: 0, fallbackToIndex: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const rows: BenchFigure[] = [];

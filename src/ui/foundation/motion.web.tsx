@@ -66,18 +66,39 @@ function cssTransform(parts: Entry[]): string {
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** Writes the animated keys of a style straight onto the element, without a React render. */
-function writeFrame(element: HTMLElement, style: Entry, animatedKeys: readonly string[]): void {
+function writeFrame(element: HTMLElement, style: Entry, animatedKeys: readonly string[], written: Map<string, string>): void {
   const now = snapshot(style);
   for (const key of animatedKeys) {
     const value = now[key];
-    if (key === 'transform') {
-      element.style.transform = cssTransform(value as Entry[]);
-    } else if (typeof value === 'number') {
-      element.style.setProperty(kebab(key), UNITLESS.has(key) ? String(value) : `${value}px`);
-    } else if (typeof value === 'string') {
-      element.style.setProperty(kebab(key), value);
-    }
+    let text: string | null = null;
+    if (key === 'transform') text = cssTransform(value as Entry[]);
+    else if (typeof value === 'number') text = UNITLESS.has(key) ? String(value) : `${value}px`;
+    else if (typeof value === 'string') text = value;
+    // an unchanged value is not written again, so the browser has no style to work out anew
+    if (text === null || written.get(key) === text) continue;
+    written.set(key, text);
+    if (key === 'transform') element.style.transform = text;
+    else element.style.setProperty(kebab(key), text);
   }
+}
+
+// A frame often moves several values one after another, and a derived value hears its
+// parent once for each path to it: a view is written once, after all of them have moved.
+const dirty = new Set<() => void>();
+let flushQueued = false;
+
+function flushFrames(): void {
+  flushQueued = false;
+  const writes = [...dirty];
+  dirty.clear();
+  for (const write of writes) write();
+}
+
+function scheduleWrite(write: () => void): void {
+  dirty.add(write);
+  if (flushQueued) return;
+  flushQueued = true;
+  queueMicrotask(flushFrames);
 }
 
 /**
@@ -100,19 +121,23 @@ export function MotionView({ style, ref, ...rest }: MotionViewProps & { ref?: Re
     return isNode(value);
   });
   const keysRef = useRef(animatedKeys);
+  const written = useRef(new Map<string, string>());
+  const write = useRef(() => {
+    if (element.current) writeFrame(element.current, latest.current, keysRef.current, written.current);
+  });
 
   useLayoutEffect(() => {
     latest.current = flat;
     keysRef.current = animatedKeys;
+    // a render has set the style anew
+    written.current.clear();
     const held = subscribed.current;
     const wanted = new Set(nodes);
     // Attach new nodes before letting old ones go, so a shared value keeps its animation.
     for (const node of wanted) {
       if (held.has(node)) continue;
       if (!(node instanceof Animated.Value)) node.__attach();
-      const id = node.addListener(() => {
-        if (element.current) writeFrame(element.current, latest.current, keysRef.current);
-      });
+      const id = node.addListener(() => scheduleWrite(write.current));
       held.set(node, id);
     }
     for (const [node, id] of held) {
@@ -125,7 +150,9 @@ export function MotionView({ style, ref, ...rest }: MotionViewProps & { ref?: Re
 
   useLayoutEffect(() => {
     const held = subscribed.current;
+    const pending = write.current;
     return () => {
+      dirty.delete(pending);
       for (const [node, id] of held) {
         node.removeListener(id);
         if (!(node instanceof Animated.Value)) node.__detach();

@@ -182,31 +182,39 @@ export function storedTransportHeight(): number {
 
 // ---- movements ------------------------------------------------------------
 
-let movement: Animated.CompositeAnimation | null = null;
+let frame: ReturnType<typeof requestAnimationFrame> | null = null;
 // A movement's completion counts only while it is the latest one.
 let movementId = 0;
 
 /** Stops the running movement; the sheet top and p stop together and its completion does nothing. */
 export function stopSheet(): number {
   movementId += 1;
-  const running = movement;
-  movement = null;
-  running?.stop();
+  if (frame !== null) cancelAnimationFrame(frame);
+  frame = null;
   return topNow;
 }
 
+/** One clock moves the top and p together, so every frame writes the sheet once. */
 function move(top: number, progress: number, done: () => void): void {
   stopSheet();
   const id = movementId;
-  const timing = (value: Animated.Value, toValue: number) =>
-    Animated.timing(value, { toValue, duration: SHEET_MS, easing: SHEET_EASE, useNativeDriver: false });
-  const pair = Animated.parallel([timing(sheetTop, top), timing(playerProgress, progress)]);
-  movement = pair;
-  pair.start(({ finished }) => {
-    if (!finished || id !== movementId) return;
-    movement = null;
+  const fromTop = topNow;
+  const fromProgress = progressNow;
+  const start = performance.now();
+  const step = (now: number) => {
+    if (id !== movementId) return;
+    const k = Math.min(1, Math.max(0, (now - start) / SHEET_MS));
+    const eased = k >= 1 ? 1 : SHEET_EASE(k);
+    setTop(fromTop + (top - fromTop) * eased);
+    setProgress(fromProgress + (progress - fromProgress) * eased);
+    if (k < 1) {
+      frame = requestAnimationFrame(step);
+      return;
+    }
+    frame = null;
     done();
-  });
+  };
+  frame = requestAnimationFrame(step);
 }
 
 /** Opens the sheet. */
