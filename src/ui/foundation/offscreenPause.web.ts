@@ -2,9 +2,9 @@ import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /**
- * Holds the style animations of a field's children still while the field is out of sight
+ * Holds the animations of a field's children still while the field is out of sight
  * (scrolled away, on a hidden screen, or `covered`) and lets them run on when it comes back.
- * A running style animation costs the page a style pass on every frame it draws for other
+ * A running animation costs the page a style pass on every frame it draws for other
  * reasons, such as a swipe or a scroll.
  */
 export function useOffscreenPause(field: RefObject<View | null>, covered: boolean, key: unknown): void {
@@ -12,7 +12,12 @@ export function useOffscreenPause(field: RefObject<View | null>, covered: boolea
     const element = field.current as unknown as HTMLElement | null;
     if (!element) return undefined;
     const hold = (still: boolean) => {
-      for (const child of Array.from(element.children)) (child as HTMLElement).style.animationPlayState = still ? 'paused' : 'running';
+      for (const child of Array.from(element.children)) {
+        for (const animation of child.getAnimations()) {
+          if (still) animation.pause();
+          else animation.play();
+        }
+      }
     };
     if (covered || typeof IntersectionObserver === 'undefined') {
       hold(covered);
