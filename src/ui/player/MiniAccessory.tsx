@@ -1,12 +1,12 @@
 import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { useStore } from '../../core';
 import { t } from '../../i18n';
 import { useLayout } from '../foundation';
 import { restingCapsule, type CapsuleFrame } from './geometry';
 import { MiniBar } from './MiniBar';
 import { sheetDragHandlers } from './sheetDrag';
+import { CAPSULE_ROW, useMiniFlag } from './sheetFlags';
 import { currentCapsule, expandPlayer, setCapsuleFrame } from './sheetMotion';
 import { useCurrentTrack } from './useTrack';
 
@@ -22,7 +22,8 @@ export function capsuleAtTouch(frame: CapsuleFrame, touch: { pageX: number; page
 export const MiniAccessory = memo(function MiniAccessory({ placement }: { placement: string }) {
   const layout = useLayout();
   const track = useCurrentTrack();
-  const mini = useStore((s) => s.miniSettled && !s.expanded);
+  // null where the page's own rules show the row only while the sheet rests in the capsule
+  const mini = useMiniFlag();
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const surface = useRef<View>(null);
   const handlers = useMemo(() => sheetDragHandlers('capsule'), []);
@@ -51,7 +52,7 @@ export const MiniAccessory = memo(function MiniAccessory({ placement }: { placem
       />
       {/* Beside the capsule's button, not inside it: a button within a button is lost to screen readers. */}
       {track && size ? (
-        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: mini ? 1 : 0 }]}>
+        <View {...CAPSULE_ROW} pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: mini === false ? 0 : 1 }]}>
           <MiniBar track={track} frame={{ w: size.w, h: size.h }} showCover passTouches />
         </View>
       ) : null}

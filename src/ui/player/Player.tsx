@@ -9,11 +9,9 @@ import { MiniBar } from './MiniBar';
 import { MOVING_LAYER, markContentLayer } from './movingLayer';
 import { SheetContent } from './SheetContent';
 import { sheetDragHandlers } from './sheetDrag';
+import { MINI_CLEAR, SHEET_ROOT, useMiniFlag } from './sheetFlags';
+import { cardFrame, cardInner, cardLeft, markCard, topRadius } from './sheetFrame';
 import {
-  capsuleBottomGap,
-  capsuleLeft,
-  capsuleRadius,
-  capsuleRightGap,
   capsuleShare,
   currentCapsule,
   currentGeometry,
@@ -27,19 +25,13 @@ import {
   requestOpen,
   setPlayerGeometry,
   sheetShare,
-  sheetTop,
-  windowHeight,
 } from './sheetMotion';
 import { AlertHost } from './streamAlert';
 import { CONTENT_SLIDE } from './geometry';
 import { useCurrentTrack } from './useTrack';
 
-const { add, multiply, subtract } = Animated;
+const { multiply } = Animated;
 
-const cardLeft = multiply(capsuleLeft, capsuleShare);
-const cardRight = multiply(capsuleRightGap, capsuleShare);
-const cardHeight = subtract(subtract(windowHeight, sheetTop), multiply(capsuleBottomGap, capsuleShare));
-const topRadius = add(multiply(capsuleRadius, capsuleShare), multiply(u(119), sheetShare));
 const followPull = multiply(pullDistance, layersEngaged);
 const contentLeft = multiply(cardLeft, -1);
 const contentSlide = playerProgress.interpolate({ inputRange: [0, 1], outputRange: [CONTENT_SLIDE, 0] });
@@ -96,7 +88,7 @@ function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boo
         {/* The background covers the glass from p = 0.12 on; fading it out with it spares the
             browser a full-window backdrop blur on every frame of the movement. While hidden it
             stays drawn but clear, so a drag from the capsule begins without building it. */}
-        <MotionView style={[StyleSheet.absoluteFill, { opacity: hidden ? 0 : capsuleShare }]}>
+        <MotionView {...MINI_CLEAR} style={[StyleSheet.absoluteFill, { opacity: hidden ? 0 : capsuleShare }]}>
           <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: frame.h / 2 }]} />
         </MotionView>
         <MotionView style={[StyleSheet.absoluteFill, { backgroundColor: COLORS.background, opacity: sheetShare }]}>
@@ -119,7 +111,7 @@ function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
     <MotionView pointerEvents={hidden ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
       <FlyingCover track={track} hidden={hidden} />
       {/* Drawn clear while hidden (the capsule shows its own), so a drag begins without building it. */}
-      <MotionView pointerEvents="none" style={[styles.corner, { opacity: hidden ? 0 : miniBarOpacity }]}>
+      <MotionView {...MINI_CLEAR} pointerEvents="none" style={[styles.corner, { opacity: hidden ? 0 : miniBarOpacity }]}>
         <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} decorative />
       </MotionView>
       <DragStrip />
@@ -130,27 +122,11 @@ function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
 
 const Sheet = memo(function Sheet({ track }: { track: Track }) {
   const geometry = useGeometry();
-  const hidden = useStore((s) => s.miniSettled && !s.expanded);
+  // null where the page's own rules draw the resting look
+  const hidden = useMiniFlag() === true;
   const { width, height } = geometry.layout;
-  return (
-    <MotionView
-      pointerEvents={hidden ? 'none' : 'box-none'}
-      style={[
-        styles.card,
-        MOVING_LAYER,
-        {
-          top: sheetTop,
-          left: cardLeft,
-          right: cardRight,
-          height: cardHeight,
-          borderTopLeftRadius: topRadius,
-          borderTopRightRadius: topRadius,
-          borderBottomLeftRadius: capsuleRadius,
-          borderBottomRightRadius: capsuleRadius,
-        },
-      ]}
-      testID="player-sheet"
-    >
+  const layers = (
+    <>
       <BackLayer track={track} hidden={hidden} width={width} height={height} />
       <MotionView
         pointerEvents={hidden ? 'none' : 'box-none'}
@@ -161,6 +137,23 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
         <SheetContent track={track} geometry={geometry} />
       </MotionView>
       <FrontLayer track={track} hidden={hidden} />
+    </>
+  );
+  return (
+    <MotionView
+      {...SHEET_ROOT}
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      style={[styles.card, MOVING_LAYER, cardFrame(height)]}
+      testID="player-sheet"
+      ref={markCard}
+    >
+      {cardInner ? (
+        <MotionView pointerEvents="box-none" style={[StyleSheet.absoluteFill, cardInner]}>
+          {layers}
+        </MotionView>
+      ) : (
+        layers
+      )}
     </MotionView>
   );
 });
@@ -202,7 +195,7 @@ export function Player() {
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', overflow: 'hidden' },
+  card: { position: 'absolute' },
   clip: { overflow: 'hidden' },
   flipped: { transform: [{ scaleY: -1 }] },
   corner: { position: 'absolute', left: 0, top: 0 },

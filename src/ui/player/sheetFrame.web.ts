@@ -1,0 +1,71 @@
+import { Animated, type ViewStyle } from 'react-native';
+
+import { u } from '../foundation';
+import { capsuleLeft, capsuleRadius, capsuleShare, currentCapsule, currentGeometry, onCapsule, onGeometry, playerProgress, progressValue, sheetShare, sheetTop, sheetTopNow } from './sheetMotion';
+
+const { add, multiply } = Animated;
+
+/** How far the card's left edge lies in from the window's: the capsule's inset, gone from p = 0.12 on. */
+export const cardLeft = multiply(capsuleLeft, capsuleShare);
+/** The card's top corners: the capsule's round ends turning into the sheet's corners. */
+export const topRadius = add(multiply(capsuleRadius, capsuleShare), multiply(u(119), sheetShare));
+
+const SHEET_RADIUS = u(119);
+
+// Laying the card out anew on every frame would have the browser lay out and paint it
+// each time. Instead the card is a window-sized layer moved by a transform, and its shape,
+// from the capsule to the open sheet, is a clip of that layer.
+let card: HTMLElement | null = null;
+let queued = false;
+let written = '';
+
+function shapeNow(): string {
+  const { layout } = currentGeometry();
+  const capsule = currentCapsule();
+  const top = sheetTopNow();
+  const share = Math.min(1, Math.max(0, 1 - progressValue() / 0.12));
+  const left = capsule.x * share;
+  const right = (layout.width - capsule.x - capsule.w) * share;
+  const bottomGap = (layout.height - capsule.y - capsule.h) * share;
+  // the layer is a window high and begins at the top: clip what lies below the card's bottom
+  const bottom = Math.max(0, top + bottomGap);
+  const end = capsule.h / 2;
+  const corner = end * share + SHEET_RADIUS * (1 - share);
+  const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+  return `inset(0px ${px(right)} ${px(bottom)} ${px(left)} round ${px(corner)} ${px(corner)} ${px(end)} ${px(end)})`;
+}
+
+function write(): void {
+  queued = false;
+  if (!card) return;
+  const shape = shapeNow();
+  if (shape === written) return;
+  written = shape;
+  card.style.clipPath = shape;
+}
+
+function schedule(): void {
+  if (queued) return;
+  queued = true;
+  queueMicrotask(write);
+}
+
+sheetTop.addListener(schedule);
+playerProgress.addListener(schedule);
+onCapsule(schedule);
+onGeometry(schedule);
+
+/** The card: a window-sized layer whose top follows the sheet by a transform. */
+export function cardFrame(windowHeight: number): Animated.WithAnimatedObject<ViewStyle> {
+  return { top: 0, left: 0, right: 0, height: windowHeight, transform: [{ translateY: sheetTop }] };
+}
+
+/** Inside the card, the layers begin at the card's left edge, as on a laid-out card. */
+export const cardInner: Animated.WithAnimatedObject<ViewStyle> | null = { transform: [{ translateX: cardLeft }] };
+
+/** The card's element, whose clip is written here. */
+export function markCard(node: unknown): void {
+  card = node instanceof HTMLElement ? node : null;
+  written = '';
+  write();
+}
