@@ -1,44 +1,60 @@
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, Suspense, lazy, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { Fragment, Suspense, lazy, startTransition, useEffect, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onLanguageChange } from '../i18n';
 import { Background, Home } from '../ui/browse';
 import { COLORS, LayoutProvider, NoticeBanner, OpeningSplash, useAppFonts } from '../ui/foundation';
 import { boot, finishOnboarding } from './boot';
 import { useStore } from './store';
+import { startMetrics } from './windowMetrics';
 
 // The splash plays once per process, however often the root view is created.
 let splashDone = false;
+
+/** What stands behind the splash while it plays: nothing, and only the home screens once built. */
+type Backstage = { onstage: boolean; onHomeDrawn: () => void };
 
 // A returning listener never sees the questionnaire, so its code loads only for a new one:
 // fetched as soon as the phase is known, while the splash still plays.
 const loadOnboarding = () => import('../ui/onboarding');
 const Onboarding = lazy(() => loadOnboarding().then((m) => ({ default: m.Onboarding })));
 
-/** The screens of the current phase and the notice banner; rebuilt whole on a language change. */
-function PhaseGroup() {
+/**
+ * The screens of the current phase and the notice banner; rebuilt whole on a language
+ * change. Off stage (behind the splash) it holds only the home screens, hidden.
+ */
+function PhaseGroup({ onstage, onHomeDrawn }: Backstage) {
   const phase = useStore((s) => s.phase);
   return (
-    <View style={styles.fill}>
-      {phase === 'onboarding' ? (
+    <View style={[styles.fill, !onstage && styles.backstage]} pointerEvents={onstage ? 'auto' : 'none'} aria-hidden={!onstage}>
+      {phase === 'onboarding' && onstage ? (
         <Suspense fallback={null}>
           <Onboarding onFinish={finishOnboarding} />
         </Suspense>
       ) : null}
-      {phase === 'home' ? <Home /> : null}
-      <NoticeBanner />
+      {phase === 'home' ? <Home shown={onstage} onDrawn={onHomeDrawn} /> : null}
+      {onstage ? <NoticeBanner /> : null}
     </View>
   );
 }
 
-/** The root view: safe area, layout metrics, status bar, background, then the splash or the phase. */
+/**
+ * The root view: safe area, layout metrics, status bar, background, then the splash or
+ * the phase. The splash needs no fonts, so it starts while they load. A returning
+ * listener's home screens are built behind it, a little at a time while it plays, and
+ * shown whole when it ends; the splash waits on its last frame for anything not ready.
+ */
 export function App() {
   const fontsReady = useAppFonts();
   const phase = useStore((s) => s.phase);
-  const [splashVisible, setSplashVisible] = useState(!splashDone);
+  const [splashGone, setSplashGone] = useState(splashDone);
+  const [splashEnded, setSplashEnded] = useState(false);
+  const [homeBehind, setHomeBehind] = useState(false);
+  const [homeDrawn, setHomeDrawn] = useState(false);
   const [languageCount, setLanguageCount] = useState(0);
+  const [metrics] = useState(startMetrics);
 
   useEffect(() => {
     const off = onLanguageChange(() => setLanguageCount((n) => n + 1));
@@ -46,28 +62,35 @@ export function App() {
     return off;
   }, []);
 
-  const finishSplash = () => {
-    splashDone = true;
-    setSplashVisible(false);
-  };
+  const holdSplash = !splashEnded || phase === 'loading' || !fontsReady || (phase === 'home' && !homeDrawn);
+  // Adjusting state during render: once gone, the splash stays gone.
+  if (!splashGone && !holdSplash) setSplashGone(true);
+
+  useEffect(() => {
+    if (splashGone) splashDone = true;
+  }, [splashGone]);
 
   useEffect(() => {
     if (phase === 'onboarding') void loadOnboarding();
   }, [phase]);
 
-  const showSplash = splashVisible || phase === 'loading';
+  // a transition: the building yields to the splash's frames
+  useEffect(() => {
+    if (!splashGone && phase === 'home' && fontsReady) startTransition(() => setHomeBehind(true));
+  }, [splashGone, phase, fontsReady]);
+
+  const phaseShown = fontsReady && phase !== 'loading' && (splashGone || (phase === 'home' && homeBehind));
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+    <SafeAreaProvider initialMetrics={metrics} style={styles.root}>
       <LayoutProvider>
         <StatusBar style="light" />
         <Background />
-        {!fontsReady ? null : showSplash ? (
-          <OpeningSplash onFinish={finishSplash} />
-        ) : (
+        {phaseShown ? (
           <Fragment key={languageCount}>
-            <PhaseGroup />
+            <PhaseGroup onstage={splashGone} onHomeDrawn={() => setHomeDrawn(true)} />
           </Fragment>
-        )}
+        ) : null}
+        {splashGone ? null : <OpeningSplash onFinish={() => setSplashEnded(true)} />}
       </LayoutProvider>
     </SafeAreaProvider>
   );
@@ -76,4 +99,6 @@ export function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   fill: { flex: 1 },
+  // laid out but neither drawn, touched nor read out
+  backstage: { visibility: 'hidden' } as ViewStyle,
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../core';
@@ -31,15 +31,11 @@ function Layer({ shown, early = false, children }: { shown: boolean; early?: boo
   );
 }
 
-/** The other tabs, then the category screens, in the order they are built ahead. */
+/** The other tabs, in the order they are built ahead. */
 const AHEAD_TABS = ['music', 'favorites', 'settings'] as const;
-const AHEAD = AHEAD_TABS.length + CATEGORY_SCREENS.length;
 
-/**
- * The music tab: the overview with one category screen over it at a time. `ahead` counts
- * the category screens to build before they are first opened.
- */
-export const MusicStack = memo(function MusicStack({ ahead = CATEGORY_SCREENS.length }: { ahead?: number }) {
+/** The music tab: the overview with one category screen over it at a time, each built when first opened. */
+export const MusicStack = memo(function MusicStack() {
   const screen = useStore((s) => s.screen);
   const leaving = useStore((s) => s.leavingScreen);
   const active = isCategoryScreen(screen) || leaving !== null;
@@ -50,8 +46,8 @@ export const MusicStack = memo(function MusicStack({ ahead = CATEGORY_SCREENS.le
           <MusicScreen />
         </UnderlayScreen>
       </Layer>
-      {CATEGORY_SCREENS.map((category, i) => (
-        <Layer key={category} shown={screen === category || leaving === category} early={i < ahead}>
+      {CATEGORY_SCREENS.map((category) => (
+        <Layer key={category} shown={screen === category || leaving === category}>
           <SwipeBackScreen>
             <CategoryScreen category={category} />
           </SwipeBackScreen>
@@ -79,12 +75,15 @@ export function Background() {
 
 /**
  * The home area: four tabs kept alive, the tab bar, the dimmer and the offline pill. The
- * tab shown first is built at once; the others, and the category screens, are built one
- * at a time in the quiet moments after it is drawn, so the first screen answers sooner.
+ * tab shown first is built at once; the others are built one at a time in the quiet
+ * moments after it is drawn, so the first screen answers sooner.
  */
-export function Home() {
+export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () => void }) {
   const tab = useStore((s) => tabOf(s.screen));
-  const ahead = useWarmUp(AHEAD);
+  // nothing is built ahead while the home waits, hidden, to be shown
+  const ahead = useWarmUp(shown ? AHEAD_TABS.length : 0);
+  const drawn = useRef(onDrawn);
+  useEffect(() => drawn.current?.(), []);
   const early = (name: (typeof AHEAD_TABS)[number]) => AHEAD_TABS.indexOf(name) < ahead;
   useEffect(() => onHardwareBack(onBack), []);
   return (
@@ -93,7 +92,7 @@ export function Home() {
         <BinauralScreen />
       </Layer>
       <Layer shown={tab === 'music'} early={early('music')}>
-        <MusicStack ahead={Math.max(0, ahead - AHEAD_TABS.length)} />
+        <MusicStack />
       </Layer>
       <Layer shown={tab === 'favorites'} early={early('favorites')}>
         <FavoritesScreen />

@@ -8,11 +8,14 @@ import { COLORS, FONTS, Fireflies, GlassView, PressableScale, hexA, u, useLayout
 import { MUSIC_CARD, MusicCard } from './Cards';
 import { pushScreen } from './categoryStack';
 import { BottomSpacer, ScreenTitle } from './ScreenParts';
+import { useWarmUp } from './warmUp';
 
 export const SECTION_HEIGHT = 775;
 export const SECTION_PITCH = 877;
 const FIRST_SECTION = 370;
 const SECTION_PARTICLES = 14;
+/** Sections drawn with the overview's first frame: what a phone's screen shows at once. */
+const FIRST_SECTIONS = 2;
 
 const PEAK_ALPHA: Partial<Record<MusicCategory, number>> = { Study: 0.17, Read: 0.16, Solve: 0.12, Think: 0.26 };
 
@@ -110,9 +113,14 @@ export const MusicSection = memo(function MusicSection({
   );
 });
 
-/** The music tab's overview: six sections of cards under their glows. */
+/**
+ * The music tab's overview: six sections of cards under their glows. The first
+ * sections come with the first frame, the ones further down one at a time right after,
+ * each in a place of its own height kept for it, so nothing below moves.
+ */
 export const MusicScreen = memo(function MusicScreen() {
   const layout = useLayout();
+  const built = useWarmUp(MUSIC_SECTIONS.length, FIRST_SECTIONS);
   return (
     <ScrollView
       style={styles.screen}
@@ -132,9 +140,9 @@ export const MusicScreen = memo(function MusicScreen() {
             bleedLeft={u(50) + layout.insets.left}
           />
         ))}
-        {MUSIC_SECTIONS.map((section) => (
+        {MUSIC_SECTIONS.map((section, i) => (
           <View key={section.category}>
-            <MusicSection {...section} />
+            {i < built ? <MusicSection {...section} /> : <View style={{ height: u(SECTION_HEIGHT) }} />}
             <View style={[styles.divider, { marginVertical: u(50), marginLeft: -u(50) - layout.insets.left, height: u(2) }]} />
           </View>
         ))}

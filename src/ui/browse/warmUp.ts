@@ -11,12 +11,12 @@ export function whenIdle(work: () => void, timeout = 1500): () => void {
 }
 
 /**
- * How many of `total` screens to build ahead of their first showing: none at first, then
- * one more at each quiet moment after the last one was drawn. Each is rendered as a
- * transition, so the work is cut into short slices a touch can interrupt.
+ * How many of `total` parts to build: `first` at once, then one more at each quiet
+ * moment after the last one was drawn. Each is rendered as a transition, so the work
+ * is cut into short slices a touch can interrupt.
  */
-export function useWarmUp(total: number): number {
-  const [built, setBuilt] = useState(0);
+export function useWarmUp(total: number, first = 0): number {
+  const [built, setBuilt] = useState(Math.min(first, total));
   useEffect(() => {
     if (built >= total) return;
     return whenIdle(() => startTransition(() => setBuilt((n) => Math.min(total, n + 1))));
