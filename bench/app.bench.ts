@@ -134,12 +134,17 @@ function installProbes(): void {
     { durationThreshold: 16 },
   );
   const marks: Record<string, string> = { home: '[role="tablist"]', onboarding: '[data-testid="continue-button"]' };
-  const check = () => {
+  // a screen counts once its mark is on the page and shown: a screen built hidden
+  // (behind the splash, say) is not yet the listener's
+  const shown = (el: Element | null) => el !== null && (el.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true);
+  const watch = new MutationObserver(() => {
     for (const [name, selector] of Object.entries(marks)) {
-      if (perf.marks[name] === undefined && document.querySelector(selector)) perf.marks[name] = performance.now();
+      if (perf.marks[name] === undefined && shown(document.querySelector(selector))) perf.marks[name] = performance.now();
     }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    // one screen is what a start waits for; watching on would only weigh on the page
+    if (Object.keys(perf.marks).length > 0) watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true, attributes: true });
 
   // The output heard: a tap beside every connection to a context's destination. Each
   // buffer's peak, mapped from context time to page time, gives when sound reached the speakers.
