@@ -56,11 +56,14 @@ export function App() {
   const [languageCount, setLanguageCount] = useState(0);
   const [metrics] = useState(startMetrics);
 
+  useEffect(() => onLanguageChange(() => setLanguageCount((n) => n + 1)), []);
+
+  // Start-up waits for the splash's first frames, so that its work (the audio engine, the
+  // stored choices) does not hold them back; with the splash already played it goes at once.
   useEffect(() => {
-    const off = onLanguageChange(() => setLanguageCount((n) => n + 1));
-    void boot();
-    return off;
+    if (splashDone) void boot();
   }, []);
+  const startBoot = () => void boot();
 
   const holdSplash = !splashEnded || phase === 'loading' || !fontsReady || (phase === 'home' && !homeDrawn);
   // Adjusting state during render: once gone, the splash stays gone.
@@ -90,7 +93,7 @@ export function App() {
             <PhaseGroup onstage={splashGone} onHomeDrawn={() => setHomeDrawn(true)} />
           </Fragment>
         ) : null}
-        {splashGone ? null : <OpeningSplash onFinish={() => setSplashEnded(true)} />}
+        {splashGone ? null : <OpeningSplash onStart={startBoot} onFinish={() => setSplashEnded(true)} />}
       </LayoutProvider>
     </SafeAreaProvider>
   );

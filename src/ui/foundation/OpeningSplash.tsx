@@ -32,14 +32,18 @@ const POOL_CURVE = {
 
 export interface OpeningSplashProps {
   onFinish: () => void;
+  /** When the animation begins (the icon is drawn and two frames have passed). */
+  onStart?: () => void;
 }
 
 /** The opening animation: an icon drops into dark water, bobs and sends out two ripples. */
-export function OpeningSplash({ onFinish }: OpeningSplashProps) {
+export function OpeningSplash({ onFinish, onStart }: OpeningSplashProps) {
   const finish = useRef(onFinish);
-  // Always the latest callback received.
+  const begin = useRef(onStart);
+  // Always the latest callbacks received.
   useLayoutEffect(() => {
     finish.current = onFinish;
+    begin.current = onStart;
   });
   const [values] = useState(() => ({
     drop: new Animated.Value(0),
@@ -76,6 +80,7 @@ export function OpeningSplash({ onFinish }: OpeningSplashProps) {
         ]),
       ]).start();
       finishTimer = setTimeout(() => finish.current(), SPLASH_MS);
+      begin.current?.();
     };
     ready.current = () => {
       if (started) return;

@@ -20,16 +20,21 @@ describe('OpeningSplash', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it('starts when the icon has loaded, and finishes once even when the fallback arrives too', () => {
+  it('starts when the icon has loaded, and starts and finishes once even when the fallback arrives too', () => {
     const onFinish = jest.fn();
-    render(<OpeningSplash onFinish={onFinish} />);
+    const onStart = jest.fn();
+    render(<OpeningSplash onFinish={onFinish} onStart={onStart} />);
     advance(200);
     fireEvent(screen.getByTestId('splash-icon'), 'load');
     fireEvent(screen.getByTestId('splash-icon'), 'load');
-    advance(FRAMES + SPLASH_MS);
+    expect(onStart).not.toHaveBeenCalled();
+    advance(FRAMES);
+    expect(onStart).toHaveBeenCalledTimes(1);
+    advance(SPLASH_MS);
     expect(onFinish).toHaveBeenCalledTimes(1);
     advance(10_000);
     expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(onStart).toHaveBeenCalledTimes(1);
   });
 
   it('calls the latest onFinish it received', () => {
