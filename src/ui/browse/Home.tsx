@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../core';
 import { onHardwareBack } from '../../platform';
-import { MiniAccessory, Player, dimmerOpacity } from '../player';
+import { FADING_LAYER, MiniAccessory, Player, dimmerOpacity } from '../player';
 import { COLORS, FILL, LayoutWhileShown, MotionView, OfflinePill } from '../foundation';
 import { SettingsScreen } from '../settings';
 import { onBack } from './backRule';
@@ -63,7 +63,7 @@ export function Dimmer() {
   return (
     <MotionView
       pointerEvents={expanded ? 'auto' : 'none'}
-      style={[FILL, { backgroundColor: COLORS.background, opacity: dimmerOpacity }]}
+      style={[FILL, FADING_LAYER, { backgroundColor: COLORS.background, opacity: dimmerOpacity }]}
     />
   );
 }

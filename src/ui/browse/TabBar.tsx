@@ -28,6 +28,25 @@ function TabIcon({ tab, color }: { tab: Tab; color: string }) {
   );
 }
 
+/**
+ * The capsule's place above the tab bar. It alone follows whether the capsule is live, so
+ * a sheet movement starting or ending draws only this slot again, not the whole bar.
+ */
+const CapsuleSlot = memo(function CapsuleSlot({ left, width, bottom, capsule }: { left: number; width: number; bottom: number; capsule: React.ReactNode }) {
+  const capsuleLive = useStore((s) => s.miniSettled && !s.expanded);
+  return (
+    <View
+      pointerEvents={capsuleLive ? 'auto' : 'none'}
+      style={{ position: 'absolute', left, width, height: MINI_PLAYER_PT, bottom, opacity: capsuleLive ? 1 : 0 }}
+    >
+      <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: MINI_PLAYER_PT / 2 }]}>
+        {/* Made anew when the capsule width changes, so it measures itself again. */}
+        <Fragment key={width}>{capsule}</Fragment>
+      </GlassView>
+    </View>
+  );
+});
+
 /** The floating glass tab bar; the mini player capsule floats above it once a track was chosen. */
 export const FloatingTabBar = memo(function FloatingTabBar({
   tabOf,
@@ -39,7 +58,6 @@ export const FloatingTabBar = memo(function FloatingTabBar({
   const layout = useLayout();
   const selected = useStore((s) => tabOf(s.screen));
   const miniVisible = useStore((s) => s.miniVisible);
-  const capsuleLive = useStore((s) => s.miniSettled && !s.expanded);
   const available = layout.width - layout.insets.left - layout.insets.right - 2 * TAB_BAR.side;
   const barWidth = Math.min(available, TAB_BAR.maxWidth);
   const capsuleWidth = Math.min(available, 560);
@@ -48,22 +66,7 @@ export const FloatingTabBar = memo(function FloatingTabBar({
   return (
     <>
       {miniVisible && capsule ? (
-        <View
-          pointerEvents={capsuleLive ? 'auto' : 'none'}
-          style={{
-            position: 'absolute',
-            left: centre(capsuleWidth),
-            width: capsuleWidth,
-            height: MINI_PLAYER_PT,
-            bottom: bottom + TAB_BAR.height + TAB_BAR.gap,
-            opacity: capsuleLive ? 1 : 0,
-          }}
-        >
-          <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: MINI_PLAYER_PT / 2 }]}>
-            {/* Made anew when the capsule width changes, so it measures itself again. */}
-            <Fragment key={capsuleWidth}>{capsule}</Fragment>
-          </GlassView>
-        </View>
+        <CapsuleSlot left={centre(capsuleWidth)} width={capsuleWidth} bottom={bottom + TAB_BAR.height + TAB_BAR.gap} capsule={capsule} />
       ) : null}
       <GlassView
         tintColor={BAR_TINT}

@@ -7,7 +7,6 @@ import { Cover, MotionView, u } from '../foundation';
 import { useCoverScale } from './coverSpring';
 import { CONTENT_SLIDE, COVER_SIDE, PULL_BAND } from './geometry';
 import { MOVING_LAYER } from './movingLayer';
-import { MINI_CLEAR } from './sheetFlags';
 import {
   capsuleLeft,
   capsuleShare,
@@ -59,7 +58,7 @@ export const FlyingCover = memo(function FlyingCover({ track, hidden }: { track:
       pointerEvents="none"
       style={[styles.frame, MOVING_LAYER, { opacity, transform: [{ translateX: left }, { translateY: top }, { scale }] }]}
     >
-      <MotionView {...MINI_CLEAR} style={[styles.fill, { opacity: hidden ? 0 : 1, transform: [{ scale: mini }] }]}>
+      <MotionView style={[styles.fill, { opacity: hidden ? 0 : 1, transform: [{ scale: mini }] }]}>
         <MotionView style={[styles.clip, { borderRadius: radius }]}>
           <Cover track={track} whole style={styles.fill} />
         </MotionView>

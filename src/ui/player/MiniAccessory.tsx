@@ -6,7 +6,7 @@ import { useLayout } from '../foundation';
 import { restingCapsule, type CapsuleFrame } from './geometry';
 import { MiniBar } from './MiniBar';
 import { sheetDragHandlers } from './sheetDrag';
-import { CAPSULE_ROW, useMiniFlag } from './sheetFlags';
+import { useMiniFlag } from './sheetFrame';
 import { currentCapsule, expandPlayer, setCapsuleFrame } from './sheetMotion';
 import { useCurrentTrack } from './useTrack';
 
@@ -52,7 +52,7 @@ export const MiniAccessory = memo(function MiniAccessory({ placement }: { placem
       />
       {/* Beside the capsule's button, not inside it: a button within a button is lost to screen readers. */}
       {track && size ? (
-        <View {...CAPSULE_ROW} pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: mini === false ? 0 : 1 }]}>
+        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: mini === false ? 0 : 1 }]}>
           <MiniBar track={track} frame={{ w: size.w, h: size.h }} showCover passTouches />
         </View>
       ) : null}

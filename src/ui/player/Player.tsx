@@ -9,8 +9,7 @@ import { MiniBar } from './MiniBar';
 import { MOVING_LAYER, markContentLayer } from './movingLayer';
 import { SheetContent } from './SheetContent';
 import { sheetDragHandlers } from './sheetDrag';
-import { MINI_CLEAR, SHEET_ROOT, useMiniFlag } from './sheetFlags';
-import { cardFrame, cardInner, cardLeft, markCard, topRadius } from './sheetFrame';
+import { cardFrame, cardInner, cardLeft, markCard, topRadius, useMiniFlag } from './sheetFrame';
 import {
   capsuleShare,
   currentCapsule,
@@ -88,7 +87,7 @@ function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boo
         {/* The background covers the glass from p = 0.12 on; fading it out with it spares the
             browser a full-window backdrop blur on every frame of the movement. While hidden it
             stays drawn but clear, so a drag from the capsule begins without building it. */}
-        <MotionView {...MINI_CLEAR} style={[StyleSheet.absoluteFill, { opacity: hidden ? 0 : capsuleShare }]}>
+        <MotionView style={[StyleSheet.absoluteFill, { opacity: hidden ? 0 : capsuleShare }]}>
           <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: frame.h / 2 }]} />
         </MotionView>
         <MotionView style={[StyleSheet.absoluteFill, { backgroundColor: COLORS.background, opacity: sheetShare }]}>
@@ -111,7 +110,7 @@ function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
     <MotionView pointerEvents={hidden ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
       <FlyingCover track={track} hidden={hidden} />
       {/* Drawn clear while hidden (the capsule shows its own), so a drag begins without building it. */}
-      <MotionView {...MINI_CLEAR} pointerEvents="none" style={[styles.corner, { opacity: hidden ? 0 : miniBarOpacity }]}>
+      <MotionView pointerEvents="none" style={[styles.corner, { opacity: hidden ? 0 : miniBarOpacity }]}>
         <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} decorative />
       </MotionView>
       <DragStrip />
@@ -141,7 +140,6 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
   );
   return (
     <MotionView
-      {...SHEET_ROOT}
       pointerEvents={hidden ? 'none' : 'box-none'}
       style={[styles.card, MOVING_LAYER, cardFrame(height)]}
       testID="player-sheet"

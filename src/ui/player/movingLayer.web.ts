@@ -8,23 +8,30 @@ import { playerProgress, sheetTop } from './sheetMotion';
  */
 export const MOVING_LAYER = { willChange: 'transform' } as unknown as ViewStyle; // willChange is a web-only style key, unknown to the native style type
 
+/** The dimmer fades with every frame of a movement: on its own layer that costs no painting. */
+export const FADING_LAYER = { willChange: 'opacity' } as unknown as ViewStyle; // as above
+
 /** The sheet counts as moving until its top and progress have been still this long. */
 const REST_MS = 150;
-const MOVING = 'data-sheet-moving';
+const RESTING = 'data-glass-rest';
 
 // Blurring what lies behind every glass control again on each frame of a movement is the
 // costliest part of drawing it; over the sheet's dark, even background the blur shows
-// nothing, so the content's glass keeps only its tint until the sheet is still.
-const RULE = `[${MOVING}] [style*="backdrop-filter"] { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }`;
+// nothing, so the content's glass keeps only its tint until the sheet is still. Each glass
+// is marked itself: a mark on the content would have the browser restyle all of it.
+const RULE = `[${RESTING}] { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }`;
 
 let content: HTMLElement | null = null;
 let moving = false;
+let resting: Element[] = [];
 let rest: ReturnType<typeof setTimeout> | null = null;
 let ruleAdded = false;
 
 function show(on: boolean): void {
   moving = on;
-  content?.toggleAttribute(MOVING, on);
+  for (const glass of resting) glass.removeAttribute(RESTING);
+  resting = on && content ? Array.from(content.querySelectorAll('[style*="backdrop-filter"]')) : [];
+  for (const glass of resting) glass.setAttribute(RESTING, '');
 }
 
 function stirred(): void {
@@ -49,5 +56,5 @@ export function markContentLayer(node: unknown): void {
     document.head.appendChild(style);
     ruleAdded = true;
   }
-  content.toggleAttribute(MOVING, moving);
+  show(moving);
 }

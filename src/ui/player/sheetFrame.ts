@@ -1,5 +1,6 @@
 import { Animated, type ViewStyle } from 'react-native';
 
+import { useStore } from '../../core';
 import { u } from '../foundation';
 import { capsuleBottomGap, capsuleLeft, capsuleRadius, capsuleRightGap, capsuleShare, sheetShare, sheetTop, windowHeight } from './sheetMotion';
 
@@ -32,3 +33,8 @@ export function cardFrame(_windowHeight: number): Animated.WithAnimatedObject<Vi
 export const cardInner: Animated.WithAnimatedObject<ViewStyle> | null = null;
 
 export function markCard(_node: unknown): void {}
+
+/** Phones draw the resting look from the store: true while the sheet rests in the capsule. */
+export function useMiniFlag(): boolean | null {
+  return useStore((s) => s.miniSettled && !s.expanded);
+}

@@ -1,5 +1,6 @@
 import { Animated, type ViewStyle } from 'react-native';
 
+import { getState, subscribeStore } from '../../core/store';
 import { u } from '../foundation';
 import { capsuleLeft, capsuleRadius, capsuleShare, currentCapsule, currentGeometry, onCapsule, onGeometry, playerProgress, progressValue, sheetShare, sheetTop, sheetTopNow } from './sheetMotion';
 
@@ -19,7 +20,17 @@ let card: HTMLElement | null = null;
 let queued = false;
 let written = '';
 
+// Nothing of the sheet shows while it rests in the capsule (the capsule shows its own look),
+// so it is clipped away whole and takes no touch: only the card itself changes then.
+const NOTHING = 'inset(50%)';
+const isMini = () => {
+  const s = getState();
+  return s.miniSettled && !s.expanded;
+};
+let mini = isMini();
+
 function shapeNow(): string {
+  if (mini) return NOTHING;
   const { layout } = currentGeometry();
   const capsule = currentCapsule();
   const top = sheetTopNow();
@@ -54,6 +65,12 @@ sheetTop.addListener(schedule);
 playerProgress.addListener(schedule);
 onCapsule(schedule);
 onGeometry(schedule);
+subscribeStore(() => {
+  const now = isMini();
+  if (now === mini) return;
+  mini = now;
+  schedule();
+});
 
 /** The card: a window-sized layer whose top follows the sheet by a transform. */
 export function cardFrame(windowHeight: number): Animated.WithAnimatedObject<ViewStyle> {
@@ -68,4 +85,9 @@ export function markCard(node: unknown): void {
   card = node instanceof HTMLElement ? node : null;
   written = '';
   write();
+}
+
+/** Null in the browser: the card's clip hides the resting sheet whole, so React draws nothing anew. */
+export function useMiniFlag(): boolean | null {
+  return null;
 }
