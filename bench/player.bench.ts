@@ -177,6 +177,11 @@ export async function run(): Promise<BenchFigure[]> {
       const dragP95 = percentile(r.drag, 95);
       const moveP95 = percentile(r.move, 95);
       const all = [...r.drag, ...r.move];
+      // BENCH_FRAMES=1 prints every frame interval, to see where the slow frames fall
+      if (process.env.BENCH_FRAMES) {
+        const line = (frames: number[]) => frames.map((f) => Math.round(f)).join(' ');
+        console.error(`${label} drag: ${line(r.drag)}\n${label} open+close: ${line(r.move)}`);
+      }
       const over = all.filter((f) => f > 25).length / all.length;
       rows.push(
         { figure: `player drag p95 frame (${label})`, measured: ms(dragP95), limit: `<= ${limit} ms`, ok: dragP95 <= limit },

@@ -59,9 +59,18 @@ function useResetOnSettle(): void {
   }, []);
 }
 
+/**
+ * While the sheet is not expanded a clear cover over the content takes its touches and
+ * wheel turns. Only the cover changes as a movement starts or ends: taking touches away
+ * from the scroll view itself would have the browser restyle the whole content each time.
+ */
+function ContentShield() {
+  const expanded = useStore((s) => s.expanded);
+  return <View style={StyleSheet.absoluteFill} pointerEvents={expanded ? 'none' : 'auto'} testID="content-shield" />;
+}
+
 /** The content scroll view with its pull band, taking touches only while the sheet is expanded. */
 function PullScroll({ style, contentStyle, children }: { style: object; contentStyle: object; children: React.ReactNode }) {
-  const expanded = useStore((s) => s.expanded);
   const drag = useMemo(() => contentDragProps(), []);
   const view = useRef<ScrollView | null>(null);
   const placed = useRef(false);
@@ -76,12 +85,11 @@ function PullScroll({ style, contentStyle, children }: { style: object; contentS
     pullScroll(offset);
   };
   return (
-    <View style={style} pointerEvents={expanded ? 'auto' : 'none'}>
+    <View style={style} pointerEvents="box-none">
       <ScrollView
         ref={setRef}
         style={styles.fill}
         contentContainerStyle={contentStyle}
-        scrollEnabled={expanded}
         showsVerticalScrollIndicator={false}
         overScrollMode="never"
         bounces={false}
@@ -97,6 +105,7 @@ function PullScroll({ style, contentStyle, children }: { style: object; contentS
         <View style={{ height: PULL_BAND }} />
         <MotionView style={{ transform: [{ translateY: heldAtTop }] }}>{children}</MotionView>
       </ScrollView>
+      <ContentShield />
     </View>
   );
 }

@@ -34,13 +34,25 @@ function show(on: boolean): void {
   for (const glass of resting) glass.setAttribute(RESTING, '');
 }
 
-function stirred(): void {
-  if (!moving) show(true);
-  if (rest !== null) clearTimeout(rest);
+let stirredAt = 0;
+
+// One timer per movement, not one per frame: it looks again while the sheet still stirs.
+function settleLater(delay: number): void {
   rest = setTimeout(() => {
+    const still = performance.now() - stirredAt;
+    if (still < REST_MS) {
+      settleLater(REST_MS - still);
+      return;
+    }
     rest = null;
     show(false);
-  }, REST_MS);
+  }, delay);
+}
+
+function stirred(): void {
+  stirredAt = performance.now();
+  if (!moving) show(true);
+  if (rest === null) settleLater(REST_MS);
 }
 
 sheetTop.addListener(stirred);
