@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FireflyDot } from './FireflyDot';
 import { MotionPause } from './motionPause';
-import { useOffscreenPause } from './offscreenPause';
+import { useInSight } from './inSight';
 import { FILL, u } from './units';
 
 export interface FirefliesProps {
@@ -42,11 +42,13 @@ export function makeFireflies(width: number, height: number, count: number, rand
 export function Fireflies({ width, height, count = 18, color = '#3b48d6', style }: FirefliesProps) {
   const flies = useMemo(() => makeFireflies(width, height, count), [width, height, count]);
   const field = useRef<View>(null);
-  useOffscreenPause(field, useContext(MotionPause), flies);
+  const inSight = useInSight(field);
+  const covered = useContext(MotionPause);
+  const running = inSight && !covered;
   return (
     <View ref={field} pointerEvents="none" style={[styles.field, style]} testID="fireflies">
       {flies.map((fly, i) => (
-        <FireflyDot key={i} fly={fly} color={color} />
+        <FireflyDot key={i} fly={fly} color={color} running={running} />
       ))}
     </View>
   );

@@ -6,10 +6,14 @@ import { MotionView, NATIVE_DRIVER } from './motion';
 
 const SWAY = Easing.inOut(Easing.sin);
 
-/** One particle: after its delay it drifts up and brightens, then sinks back and dims, for ever. */
-export function FireflyDot({ fly, color }: { fly: Firefly; color: string }) {
+/**
+ * One particle: after its delay it drifts up and brightens, then sinks back and dims, for
+ * ever while `running`; it rests where it is while not.
+ */
+export function FireflyDot({ fly, color, running }: { fly: Firefly; color: string; running: boolean }) {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (!running) return undefined;
     const cycle = Animated.loop(
       Animated.sequence([
         Animated.delay(fly.delay),
@@ -19,7 +23,7 @@ export function FireflyDot({ fly, color }: { fly: Firefly; color: string }) {
     );
     cycle.start();
     return () => cycle.stop();
-  }, [fly, phase]);
+  }, [fly, phase, running]);
   return (
     <MotionView
       testID="firefly"
