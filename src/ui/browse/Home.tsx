@@ -34,20 +34,28 @@ function Layer({ shown, early = false, children }: { shown: boolean; early?: boo
 /** The other tabs, in the order they are built ahead. */
 const AHEAD_TABS = ['music', 'favorites', 'settings'] as const;
 
-/** The music tab: the overview with one category screen over it at a time, each built when first opened. */
-export const MusicStack = memo(function MusicStack() {
+/**
+ * The music tab: the overview with one category screen over it at a time. The category
+ * screens are built once the tab has been shown, one at a time in the quiet moments
+ * after, or when first opened if that comes sooner.
+ */
+export const MusicStack = memo(function MusicStack({ shown = true }: { shown?: boolean }) {
   const screen = useStore((s) => s.screen);
   const leaving = useStore((s) => s.leavingScreen);
   const active = isCategoryScreen(screen) || leaving !== null;
+  const [seen, setSeen] = useState(shown);
+  // Adjusting state during render: once shown, the tab counts as seen.
+  if (shown && !seen) setSeen(true);
+  const ahead = useWarmUp(seen ? CATEGORY_SCREENS.length : 0);
   return (
     <View style={FILL}>
-      <Layer shown={screen === 'music' || active}>
+      <Layer shown={screen === 'music' || active} early>
         <UnderlayScreen active={active}>
           <MusicScreen />
         </UnderlayScreen>
       </Layer>
-      {CATEGORY_SCREENS.map((category) => (
-        <Layer key={category} shown={screen === category || leaving === category}>
+      {CATEGORY_SCREENS.map((category, i) => (
+        <Layer key={category} shown={screen === category || leaving === category} early={i < ahead}>
           <SwipeBackScreen>
             <CategoryScreen category={category} />
           </SwipeBackScreen>
@@ -92,7 +100,7 @@ export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () 
         <BinauralScreen />
       </Layer>
       <Layer shown={tab === 'music'} early={early('music')}>
-        <MusicStack />
+        <MusicStack shown={tab === 'music'} />
       </Layer>
       <Layer shown={tab === 'favorites'} early={early('favorites')}>
         <FavoritesScreen />
