@@ -9,7 +9,7 @@ import { MiniBar } from './MiniBar';
 import { MOVING_LAYER, markContentLayer } from './movingLayer';
 import { SheetContent } from './SheetContent';
 import { sheetDragHandlers } from './sheetDrag';
-import { cardFrame, cardInner, cardLeft, markCard, topRadius, useMiniFlag } from './sheetFrame';
+import { cardFrame, cardInner, cardLeft, markCard, playerClip, topRadius, useMiniFlag } from './sheetFrame';
 import {
   capsuleShare,
   currentCapsule,
@@ -185,10 +185,10 @@ export function Player() {
   }, [layout]);
   useSheetLifecycle();
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <MotionView pointerEvents="box-none" style={[StyleSheet.absoluteFill, playerClip]}>
       {track ? <Sheet track={track} /> : null}
       <AlertHost />
-    </View>
+    </MotionView>
   );
 }
 

@@ -29,6 +29,9 @@ export function cardFrame(_windowHeight: number): Animated.WithAnimatedObject<Vi
   };
 }
 
+/** Phones round the card itself. */
+export const playerClip: Animated.WithAnimatedObject<ViewStyle> | null = null;
+
 /** The card's own corner is already where its layers begin. */
 export const cardInner: Animated.WithAnimatedObject<ViewStyle> | null = null;
 

@@ -38,8 +38,10 @@ function shapeNow(): string {
   const left = capsule.x * share;
   const right = (layout.width - capsule.x - capsule.w) * share;
   const bottomGap = (layout.height - capsule.y - capsule.h) * share;
-  // the layer is a window high and begins at the top: clip what lies below the card's bottom
-  const bottom = Math.max(0, top + bottomGap);
+  // The layer is a window high and begins at the top: while the card is still a capsule,
+  // clip what lies below its bottom. From p = 0.12 on the bottom is the window's, which the
+  // player's own frame rounds (see playerClip), so the clip stays as it is while the top moves.
+  const bottom = share > 0 ? Math.max(0, top + bottomGap) : 0;
   const end = capsule.h / 2;
   const corner = end * share + SHEET_RADIUS * (1 - share);
   const px = (v: number) => `${Math.round(v * 100) / 100}px`;
@@ -76,6 +78,16 @@ subscribeStore(() => {
 export function cardFrame(windowHeight: number): Animated.WithAnimatedObject<ViewStyle> {
   return { top: 0, left: 0, right: 0, height: windowHeight, transform: [{ translateY: sheetTop }] };
 }
+
+/**
+ * The player's frame: the window, its bottom corners rounded as the open sheet's. It clips
+ * without becoming a scroll container, so bringing a control into view never shifts it.
+ */
+export const playerClip: Animated.WithAnimatedObject<ViewStyle> | null = {
+  overflow: 'clip' as ViewStyle['overflow'], // 'clip' is a browser value, unknown to the native style type
+  borderBottomLeftRadius: capsuleRadius,
+  borderBottomRightRadius: capsuleRadius,
+};
 
 /** Inside the card, the layers begin at the card's left edge, as on a laid-out card. */
 export const cardInner: Animated.WithAnimatedObject<ViewStyle> | null = { transform: [{ translateX: cardLeft }] };
