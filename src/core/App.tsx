@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { onLanguageChange } from '../i18n';
 import { Background, Home } from '../ui/browse';
 import { COLORS, LayoutProvider, NoticeBanner, OpeningSplash, useAppFonts } from '../ui/foundation';
+import type { Onboarding as OnboardingScreen } from '../ui/onboarding';
 import { boot, finishOnboarding } from './boot';
 import { useStore } from './store';
 import { startMetrics } from './windowMetrics';
@@ -18,8 +19,26 @@ type Backstage = { onstage: boolean; onHomeDrawn: () => void };
 
 // A returning listener never sees the questionnaire, so its code loads only for a new one:
 // fetched as soon as the phase is known, while the splash still plays.
-const loadOnboarding = () => import('../ui/onboarding');
+// Once here, the questionnaire is drawn directly rather than through a suspense, whose
+// reveal would come a beat after the splash.
+let loadedOnboarding: typeof OnboardingScreen | null = null;
+const loadOnboarding = () =>
+  import('../ui/onboarding').then((m) => {
+    loadedOnboarding = m.Onboarding;
+    return m;
+  });
 const Onboarding = lazy(() => loadOnboarding().then((m) => ({ default: m.Onboarding })));
+
+function OnboardingPhase() {
+  const Loaded = loadedOnboarding;
+  return Loaded ? (
+    <Loaded onFinish={finishOnboarding} />
+  ) : (
+    <Suspense fallback={null}>
+      <Onboarding onFinish={finishOnboarding} />
+    </Suspense>
+  );
+}
 
 /**
  * The screens of the current phase and the notice banner; rebuilt whole on a language
@@ -29,11 +48,7 @@ function PhaseGroup({ onstage, onHomeDrawn }: Backstage) {
   const phase = useStore((s) => s.phase);
   return (
     <View style={[styles.fill, !onstage && styles.backstage]} pointerEvents={onstage ? 'auto' : 'none'} aria-hidden={!onstage}>
-      {phase === 'onboarding' && onstage ? (
-        <Suspense fallback={null}>
-          <Onboarding onFinish={finishOnboarding} />
-        </Suspense>
-      ) : null}
+      {phase === 'onboarding' && onstage ? <OnboardingPhase /> : null}
       {phase === 'home' ? <Home shown={onstage} onDrawn={onHomeDrawn} /> : null}
       {onstage ? <NoticeBanner /> : null}
     </View>
@@ -53,6 +68,7 @@ export function App() {
   const [splashEnded, setSplashEnded] = useState(false);
   const [homeBehind, setHomeBehind] = useState(false);
   const [homeDrawn, setHomeDrawn] = useState(false);
+  const [onboardingLoaded, setOnboardingLoaded] = useState(false);
   const [languageCount, setLanguageCount] = useState(0);
   const [metrics] = useState(startMetrics);
 
@@ -65,7 +81,8 @@ export function App() {
   }, []);
   const startBoot = () => void boot();
 
-  const holdSplash = !splashEnded || phase === 'loading' || !fontsReady || (phase === 'home' && !homeDrawn);
+  const holdSplash =
+    !splashEnded || phase === 'loading' || !fontsReady || (phase === 'home' && !homeDrawn) || (phase === 'onboarding' && !onboardingLoaded);
   // Adjusting state during render: once gone, the splash stays gone.
   if (!splashGone && !holdSplash) setSplashGone(true);
 
@@ -74,7 +91,14 @@ export function App() {
   }, [splashGone]);
 
   useEffect(() => {
-    if (phase === 'onboarding') void loadOnboarding();
+    if (phase !== 'onboarding') return;
+    let live = true;
+    const settled = () => live && setOnboardingLoaded(true);
+    // a failed load lets the splash go all the same: the questionnaire's suspense asks again
+    loadOnboarding().then(settled, settled);
+    return () => {
+      live = false;
+    };
   }, [phase]);
 
   // a transition: the building yields to the splash's frames
