@@ -2,6 +2,7 @@ import { Animated, Dimensions, Easing } from 'react-native';
 
 import { getState, setState } from '../../core/store';
 import { NATIVE_DRIVER } from '../foundation';
+import { afterPaint } from './afterPaint';
 
 export const EDGE_ZONE = 30;
 export const CAPTURE_SLOP = 8;
@@ -34,16 +35,19 @@ export function slideDuration(speed: number): number {
   return speed > 1 ? FAST_SLIDE_MS : SLIDE_MS;
 }
 
+/** Opens a category screen over the music overview, sliding in from the right. */
 export function pushScreen(category: string): void {
-  navX.stopAnimation();
-  navX.setValue(distance);
-  setState({ screen: category, leavingScreen: null });
-  Animated.timing(navX, {
-    toValue: 0,
-    duration: SLIDE_MS,
-    easing: slideEasing,
-    useNativeDriver: NATIVE_DRIVER,
-  }).start();
+  afterPaint(() => {
+    navX.stopAnimation();
+    navX.setValue(distance);
+    setState({ screen: category, leavingScreen: null });
+    Animated.timing(navX, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: slideEasing,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  });
 }
 
 export function goBack(speed = 0): void {
