@@ -1,5 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
+import { getState, subscribeStore } from '../../core/store';
 import { playerProgress, sheetTop } from './sheetMotion';
 
 /**
@@ -17,8 +18,10 @@ const RESTING = 'data-glass-rest';
 
 // Blurring what lies behind every glass control again on each frame of a movement is the
 // costliest part of drawing it; over the sheet's dark, even background the blur shows
-// nothing, so the content's glass keeps only its tint until the sheet is still. Each glass
-// is marked itself: a mark on the content would have the browser restyle all of it.
+// nothing, so the content's glass keeps only its tint until the sheet is open and still.
+// (Unseen in the capsule, the blur waits there too: a drag from it starts with nothing to
+// take away.) Each glass is marked itself: a mark on the content would have the browser
+// restyle all of it.
 const RULE = `[${RESTING}] { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }`;
 
 let content: HTMLElement | null = null;
@@ -27,12 +30,31 @@ let resting: Element[] = [];
 let rest: ReturnType<typeof setTimeout> | null = null;
 let ruleAdded = false;
 
+let open = getState().playerOpen;
+
+function applyRest(): void {
+  if (!moving && open) {
+    for (const glass of resting) glass.removeAttribute(RESTING);
+    resting = [];
+    return;
+  }
+  if (!content) return;
+  // looked up again each time: the content may have drawn new glass meanwhile
+  resting = Array.from(content.querySelectorAll('[style*="backdrop-filter"]'));
+  for (const glass of resting) if (!glass.hasAttribute(RESTING)) glass.setAttribute(RESTING, '');
+}
+
 function show(on: boolean): void {
   moving = on;
-  for (const glass of resting) glass.removeAttribute(RESTING);
-  resting = on && content ? Array.from(content.querySelectorAll('[style*="backdrop-filter"]')) : [];
-  for (const glass of resting) glass.setAttribute(RESTING, '');
+  applyRest();
 }
+
+subscribeStore(() => {
+  const now = getState().playerOpen;
+  if (now === open) return;
+  open = now;
+  applyRest();
+});
 
 let stirredAt = 0;
 
@@ -58,7 +80,7 @@ function stirred(): void {
 sheetTop.addListener(stirred);
 playerProgress.addListener(stirred);
 
-/** The content layer's element, whose glass rests while the sheet moves. */
+/** The content layer's element, whose glass rests unless the sheet is open and still. */
 export function markContentLayer(node: unknown): void {
   content = node instanceof HTMLElement ? node : null;
   if (!content) return;
