@@ -20,6 +20,7 @@ export { BAR_TINT, CHIP_TINT, DEFAULT_TINT, EDGE_COLOR, GLASS_BACK_SIZE, HEART_P
 export { STANDARD_EASE } from './easing';
 export { MotionView, NATIVE_DRIVER } from './motion';
 export { MotionPause } from './motionPause';
+export { useInSight } from './inSight';
 export { RoundFill, cornersOf } from './RoundFill';
 export type { Corners, RoundFillProps } from './RoundFill';
 export { GlassView } from './GlassView';
