@@ -9,6 +9,7 @@ import { Cover, FONTS, MotionView, u } from '../foundation';
 import { MelodyGrid } from '../browse';
 import { useCoverScale } from './coverSpring';
 import { FavoriteButton } from './FavoriteButton';
+import { FADING_LAYER } from './movingLayer';
 import { COVER_SIDE } from './geometry';
 import { playerProgress } from './sheetMotion';
 import { StreamStatus } from './StreamStatus';
@@ -48,7 +49,8 @@ export const CoverBlock = memo(function CoverBlock({ track, size }: { track: Tra
   const box = size ?? COVER_SIDE;
   return (
     <View style={[styles.block, panel && styles.raised]}>
-      <MotionView style={[styles.titleBox, { width: u(500), height: u(100), opacity: titleOpacity }]} pointerEvents="none">
+      {/* The title and the cover fade with p on their own layers, so the content is not painted again each frame. */}
+      <MotionView style={[styles.titleBox, FADING_LAYER, { width: u(500), height: u(100), opacity: titleOpacity }]} pointerEvents="none">
         <RichText
           text={t(track.categoryNameKey)}
           numberOfLines={1}
@@ -56,7 +58,7 @@ export const CoverBlock = memo(function CoverBlock({ track, size }: { track: Tra
           style={[styles.title, { lineHeight: u(100), fontSize: u(52) }]}
         />
       </MotionView>
-      <MotionView style={{ width: box, height: box, opacity: coverOpacity }}>
+      <MotionView style={[FADING_LAYER, { width: box, height: box, opacity: coverOpacity }]}>
         <MotionView
           style={[
             styles.cover,
