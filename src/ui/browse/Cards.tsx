@@ -7,13 +7,18 @@ import { useStore } from '../../core';
 import { t } from '../../i18n';
 import { isAvailable, playFromCard } from '../../playback';
 import { COLORS, Cover, FONTS, GlassView, PressableScale, Sprite, hexA, rgba, u } from '../foundation';
+import { afterPaint } from './afterPaint';
 import { bandTint } from './cardColors';
 
 export const MUSIC_CARD = 512;
 export const BINAURAL_CARD = { width: 600, height: 900 } as const;
 const RADIUS = 42;
 
-/** A tall binaural card: cover, colour band, hertz label, name and band below. */
+/**
+ * A tall binaural card: cover, colour band, hertz label, name and band below. A tap shows the
+ * card shrinking on the next frame and starts the track in the task after it, so the mini
+ * player and the sheet it builds do not hold up that frame.
+ */
 export const BinauralCard = memo(function BinauralCard({ track }: { track: Track }) {
   const name = t(track.nameKey);
   const tint = bandTint(track.gradient);
@@ -21,7 +26,7 @@ export const BinauralCard = memo(function BinauralCard({ track }: { track: Track
     <PressableScale
       pressedScale={0.95}
       bounce
-      onPress={() => playFromCard(track)}
+      onPress={() => afterPaint(() => playFromCard(track))}
       accessibilityRole="button"
       accessibilityLabel={name}
       style={{ width: u(BINAURAL_CARD.width), height: u(BINAURAL_CARD.height + 170) }}
@@ -99,7 +104,7 @@ export const MusicCard = memo(function MusicCard({
     <PressableScale
       pressedScale={0.95}
       bounce
-      onPress={() => playFromCard(track, source)}
+      onPress={() => afterPaint(() => playFromCard(track, source))}
       accessibilityRole="button"
       accessibilityLabel={name}
       style={{ width: side, height: side + u(160), opacity: dim ? 0.4 : 1 }}
