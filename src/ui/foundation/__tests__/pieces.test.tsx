@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Fireflies, makeFireflies } from '../Fireflies';
+import { MotionPause } from '../motionPause';
 import { splitAlpha } from '../Heart';
 import { splitPlacement } from '../splitStyle';
 import { UNIT } from '../units';
@@ -84,5 +85,20 @@ describe('Fireflies', () => {
     expect(dots().map((d) => d.left)).not.toEqual(first.map((d) => d.left));
     view.rerender(<Fireflies width={201} height={100} count={7} color="#ff0000" />);
     expect(dots()).toHaveLength(7);
+  });
+
+  it('rests its particles while a screen covers it and sets them going again when uncovered', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const field = (covered: boolean) => (
+      <MotionPause.Provider value={covered}>
+        <Fireflies width={200} height={100} count={4} />
+      </MotionPause.Provider>
+    );
+    const view = render(field(true));
+    expect(screen.getAllByTestId('firefly')).toHaveLength(4);
+    expect(loop).not.toHaveBeenCalled();
+    view.rerender(field(false));
+    expect(loop).toHaveBeenCalledTimes(4);
+    loop.mockRestore();
   });
 });
