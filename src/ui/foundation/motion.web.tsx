@@ -50,35 +50,53 @@ function snapshot(style: Entry): Entry {
 const UNITLESS = new Set(['opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink']);
 const TRANSFORM_UNITLESS = new Set(['scale', 'scaleX', 'scaleY', 'perspective']);
 
-function cssTransform(parts: Entry[]): string {
-  return parts
-    .map((part) => {
-      const [name, value] = Object.entries(part)[0] ?? [];
-      if (name === undefined) return '';
-      const text = typeof value === 'number' && !TRANSFORM_UNITLESS.has(name) && !name.startsWith('rotate') && !name.startsWith('skew')
-        ? `${value}px`
-        : String(value);
-      return `${name}(${text})`;
-    })
-    .join(' ');
+function partText(name: string, value: unknown): string {
+  const text = typeof value === 'number' && !TRANSFORM_UNITLESS.has(name) && !name.startsWith('rotate') && !name.startsWith('skew')
+    ? `${value}px`
+    : String(value);
+  return `${name}(${text})`;
 }
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
+/** One animated key of a style, worked out once per render so a frame only reads values. */
+interface PlanItem {
+  key: string;
+  css: string;
+  node?: LiveNode;
+  parts?: { name: string; value: unknown }[];
+}
+
+function planOf(style: Entry, animatedKeys: readonly string[]): PlanItem[] {
+  return animatedKeys.map((key) => {
+    if (key === 'transform') {
+      const parts = (style[key] as Entry[]).map((part) => {
+        const [name, value] = Object.entries(part)[0] ?? ['', 0];
+        return { name, value };
+      });
+      return { key, css: 'transform', parts };
+    }
+    return { key, css: kebab(key), node: style[key] as LiveNode };
+  });
+}
+
+const present = (value: unknown) => (isNode(value) ? value.__getValue() : value);
+
 /** Writes the animated keys of a style straight onto the element, without a React render. */
-function writeFrame(element: HTMLElement, style: Entry, animatedKeys: readonly string[], written: Map<string, string>): void {
-  const now = snapshot(style);
-  for (const key of animatedKeys) {
-    const value = now[key];
+function writeFrame(element: HTMLElement, plan: readonly PlanItem[], written: Map<string, string>): void {
+  for (const item of plan) {
     let text: string | null = null;
-    if (key === 'transform') text = cssTransform(value as Entry[]);
-    else if (typeof value === 'number') text = UNITLESS.has(key) ? String(value) : `${value}px`;
-    else if (typeof value === 'string') text = value;
+    if (item.parts) {
+      text = item.parts.map((part) => (part.name === '' ? '' : partText(part.name, present(part.value)))).join(' ');
+    } else {
+      const value = item.node?.__getValue();
+      if (typeof value === 'number') text = UNITLESS.has(item.key) ? String(value) : `${value}px`;
+      else if (typeof value === 'string') text = value;
+    }
     // an unchanged value is not written again, so the browser has no style to work out anew
-    if (text === null || written.get(key) === text) continue;
-    written.set(key, text);
-    if (key === 'transform') element.style.transform = text;
-    else element.style.setProperty(kebab(key), text);
+    if (text === null || written.get(item.key) === text) continue;
+    written.set(item.key, text);
+    element.style.setProperty(item.css, text);
   }
 }
 
@@ -108,7 +126,6 @@ function scheduleWrite(write: () => void): void {
 export function MotionView({ style, ref, ...rest }: MotionViewProps & { ref?: React.Ref<View> }) {
   const element = useRef<HTMLElement | null>(null);
   const flat = (StyleSheet.flatten(style as never) ?? {}) as Entry;
-  const latest = useRef(flat);
   const subscribed = useRef(new Map<LiveNode, string>());
 
   const nodes: LiveNode[] = [];
@@ -120,15 +137,14 @@ export function MotionView({ style, ref, ...rest }: MotionViewProps & { ref?: Re
     }
     return isNode(value);
   });
-  const keysRef = useRef(animatedKeys);
+  const plan = useRef<PlanItem[]>([]);
   const written = useRef(new Map<string, string>());
   const write = useRef(() => {
-    if (element.current) writeFrame(element.current, latest.current, keysRef.current, written.current);
+    if (element.current) writeFrame(element.current, plan.current, written.current);
   });
 
   useLayoutEffect(() => {
-    latest.current = flat;
-    keysRef.current = animatedKeys;
+    plan.current = planOf(flat, animatedKeys);
     // a render has set the style anew
     written.current.clear();
     const held = subscribed.current;
