@@ -28,10 +28,10 @@ export interface PictureJob {
 
 /**
  * Built-in pictures halve their colour detail (4:2:0): their grain is grey, and sharp
- * colour edges are few, so the eye cannot tell, while each file is a fifth smaller.
+ * colour edges are few, so the eye cannot tell, while each file is a third smaller.
  * The app keeps every built-in picture on the phone from the first start.
  */
-async function jpeg(svg: string, quality = 80, chromaSubsampling: '4:2:0' | '4:4:4' = '4:2:0'): Promise<Buffer> {
+async function jpeg(svg: string, quality = 78, chromaSubsampling: '4:2:0' | '4:4:4' = '4:2:0'): Promise<Buffer> {
   let image = sharp(Buffer.from(svg)).flatten({ background: '#000000' });
   const request = grainRequest(svg);
   if (request) {
