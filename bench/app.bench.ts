@@ -342,20 +342,21 @@ async function storedUpFront(browser: Browser, site: Site): Promise<BenchFigure[
         const registration = (await navigator.serviceWorker.getRegistration()) ?? (await navigator.serviceWorker.register('/sw.js', { scope: '/' }));
         await navigator.serviceWorker.ready;
         void registration;
-        // let the install finish and the page settle (heads, caches)
+        // let the install finish and the page settle (heads, caches, a new listener's
+        // first beat kept on its first play): the same figure for three seconds
         let last = -1;
-        let usage = 0;
-        for (let i = 0; i < 40; i++) {
+        let steady = 0;
+        for (let i = 0; i < 60 && steady < 6; i++) {
           await new Promise((resolve) => setTimeout(resolve, 500));
-          usage = (await navigator.storage.estimate()).usage ?? 0;
-          if (usage === last && navigator.serviceWorker.controller) break;
-          last = usage;
+          const now = (await navigator.storage.estimate()).usage ?? 0;
+          steady = now === last && navigator.serviceWorker.controller ? steady + 1 : 0;
+          last = now;
         }
         const caches_ = await caches.keys();
         let entries = 0;
         for (const name of caches_) entries += (await (await caches.open(name)).keys()).length;
         const details = (await navigator.storage.estimate()) as StorageEstimate & { usageDetails?: Record<string, number> };
-        return { usage, entries, details: details.usageDetails ?? {} };
+        return { usage: Math.max(last, details.usage ?? 0), entries, details: details.usageDetails ?? {} };
       });
       const parts = Object.entries(stored.details)
         .filter(([, v]) => v > 0)
