@@ -24,6 +24,26 @@ function isNode(value: unknown): value is LiveNode {
 
 type Entry = Record<string, unknown>;
 
+/**
+ * The plain values a node is worked out from (an interpolation's parent, a sum's terms,
+ * and so on down). A view listens to those alone: a derived node that is attached hears
+ * its parent again for every path to it and works its value out each time, on every
+ * frame, whether or not anything is drawn from it then.
+ */
+function sourcesOf(node: LiveNode, into: Set<LiveNode>, seen: Set<LiveNode>): boolean {
+  if (node instanceof Animated.Value) {
+    into.add(node);
+    return true;
+  }
+  let found = false;
+  for (const part of Object.values(node as object)) {
+    if (!isNode(part) || seen.has(part)) continue;
+    seen.add(part);
+    found = sourcesOf(part, into, seen) || found;
+  }
+  return found;
+}
+
 function nodesOf(style: Entry, into: LiveNode[]): void {
   for (const [key, value] of Object.entries(style)) {
     if (key === 'transform' && Array.isArray(value)) {
@@ -148,7 +168,10 @@ export function MotionView({ style, ref, ...rest }: MotionViewProps & { ref?: Re
     // a render has set the style anew
     written.current.clear();
     const held = subscribed.current;
-    const wanted = new Set(nodes);
+    const wanted = new Set<LiveNode>();
+    const seen = new Set<LiveNode>();
+    // a node made some other way than from plain values is heard itself
+    for (const node of nodes) if (!sourcesOf(node, wanted, seen)) wanted.add(node);
     // Attach new nodes before letting old ones go, so a shared value keeps its animation.
     for (const node of wanted) {
       if (held.has(node)) continue;
