@@ -1,10 +1,11 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { setState, useStore } from '../../core';
 import { t } from '../../i18n';
 import { BAR_TINT, FONTS, GlassView, Heart, MINI_PLAYER_PT, Sprite, TAB_BAR, tabBarBottom, useLayout } from '../foundation';
+import { afterPaint } from './afterPaint';
 import { TABS, type Tab } from './screens';
 
 const GEAR_PATH =
@@ -56,7 +57,17 @@ export const FloatingTabBar = memo(function FloatingTabBar({
   capsule?: React.ReactNode;
 }) {
   const layout = useLayout();
-  const selected = useStore((s) => tabOf(s.screen));
+  const shown = useStore((s) => tabOf(s.screen));
+  // The tab pressed shows as selected on the next frame; its screen follows on the frame after.
+  const [pressed, setPressed] = useState<Tab | null>(null);
+  const selected = pressed ?? shown;
+  const choose = (tab: Tab) => {
+    setPressed(tab);
+    afterPaint(() => {
+      setState({ screen: tab, leavingScreen: null });
+      setPressed(null);
+    });
+  };
   const miniVisible = useStore((s) => s.miniVisible);
   const available = layout.width - layout.insets.left - layout.insets.right - 2 * TAB_BAR.side;
   const barWidth = Math.min(available, TAB_BAR.maxWidth);
@@ -84,7 +95,7 @@ export const FloatingTabBar = memo(function FloatingTabBar({
             <Pressable
               key={tab}
               style={styles.tab}
-              onPress={() => setState({ screen: tab, leavingScreen: null })}
+              onPress={() => choose(tab)}
               accessibilityRole="tab"
               accessibilityLabel={label}
               aria-selected={on}
