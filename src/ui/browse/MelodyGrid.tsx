@@ -49,7 +49,7 @@ export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track
   const closeOffset = u(140) * (1 - Math.SQRT1_2) - CLOSE_SIZE / 2;
   return (
     <View style={{ height: u(MORPH.size) }}>
-      <Animated.View style={[styles.capsule, { width, height: u(MORPH.size), borderRadius: u(140) }]}>
+      <MotionView style={[styles.capsule, { width, height: u(MORPH.size), borderRadius: u(140) }]}>
         <GlassView tintColor={tint} interactive={!expanded} style={[StyleSheet.absoluteFill, { borderRadius: u(140) }]} />
         <View style={{ width: u(MORPH.width), height: u(MORPH.size) }}>
           <Pressable
@@ -93,7 +93,7 @@ export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track
             </>
           ) : null}
         </View>
-      </Animated.View>
+      </MotionView>
       {expanded ? (
         <GlassCircleButton
           size={CLOSE_SIZE}
@@ -117,7 +117,7 @@ export const MelodyGrid = memo(function MelodyGrid({ melodies }: { melodies: rea
   );
   const height = useGlide(u(layout.height), MOVE_MS, false);
   return (
-    <Animated.View style={{ width: u(MORPH.width), height }}>
+    <MotionView style={{ width: u(MORPH.width), height }}>
       <GridSpot x={0} y={u(layout.separatorY)}>
         <View style={[styles.separator, { width: u(MORPH.width), opacity: layout.separatorVisible ? 1 : 0 }]} />
       </GridSpot>
@@ -129,7 +129,7 @@ export const MelodyGrid = memo(function MelodyGrid({ melodies }: { melodies: rea
           </GridSpot>
         );
       })}
-    </Animated.View>
+    </MotionView>
   );
 });
 
