@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { Firefly } from './Fireflies';
+import { fireflyLook } from './fireflyLook';
 import { MotionView, NATIVE_DRIVER } from './motion';
 
 const SWAY = Easing.inOut(Easing.sin);
@@ -28,17 +29,7 @@ export function FireflyDot({ fly, color, running }: { fly: Firefly; color: strin
     <MotionView
       testID="firefly"
       style={{
-        position: 'absolute',
-        left: fly.x,
-        top: fly.y,
-        width: fly.size,
-        height: fly.size,
-        borderRadius: fly.size / 2,
-        backgroundColor: color,
-        shadowColor: color,
-        shadowOpacity: 1,
-        shadowRadius: fly.size,
-        shadowOffset: { width: 0, height: 0 },
+        ...fireflyLook(fly, color),
         opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [0.1, 0.7] }),
         transform: [{ translateY: phase.interpolate({ inputRange: [0, 1], outputRange: [0, -fly.drift] }) }],
       }}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Firefly } from './Fireflies';
+import { fireflyLook } from './fireflyLook';
 import { stillWhileScrolling } from './scrollStill.web';
 
 /** The sine sway of the phone's particles, as a curve the browser knows. */
@@ -74,17 +75,7 @@ export function FireflyDot({ fly, color, running }: { fly: Firefly; color: strin
       ref={dot}
       testID="firefly"
       style={{
-        position: 'absolute',
-        left: fly.x,
-        top: fly.y,
-        width: fly.size,
-        height: fly.size,
-        borderRadius: fly.size / 2,
-        backgroundColor: color,
-        shadowColor: color,
-        shadowOpacity: 1,
-        shadowRadius: fly.size,
-        shadowOffset: { width: 0, height: 0 },
+        ...fireflyLook(fly, color),
         opacity: LOW,
       }}
     />
