@@ -6,7 +6,7 @@ import { getState, subscribeStore, useStore } from '../../core';
 import { BAR_TINT, COLORS, GlassView, MINI_PLAYER_PT, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
-import { MOVING_LAYER, markContentLayer } from './movingLayer';
+import { FADING_LAYER, MOVING_LAYER, markContentLayer } from './movingLayer';
 import { SheetContent } from './SheetContent';
 import { sheetDragHandlers } from './sheetDrag';
 import { cardFrame, cardInner, cardLeft, markCard, playerClip, topRadius, useMiniFlag } from './sheetFrame';
@@ -51,6 +51,7 @@ function Handle() {
       pointerEvents="none"
       style={[
         styles.handle,
+        FADING_LAYER,
         {
           marginLeft: -u(100),
           width: u(200),
@@ -87,10 +88,10 @@ function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boo
         {/* The background covers the glass from p = 0.12 on; fading it out with it spares the
             browser a full-window backdrop blur on every frame of the movement. While hidden it
             stays drawn but clear, so a drag from the capsule begins without building it. */}
-        <MotionView style={[StyleSheet.absoluteFill, { opacity: hidden ? 0 : capsuleShare }]}>
+        <MotionView style={[StyleSheet.absoluteFill, FADING_LAYER, { opacity: hidden ? 0 : capsuleShare }]}>
           <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: frame.h / 2 }]} />
         </MotionView>
-        <MotionView style={[StyleSheet.absoluteFill, { backgroundColor: COLORS.background, opacity: sheetShare }]}>
+        <MotionView style={[StyleSheet.absoluteFill, FADING_LAYER, { backgroundColor: COLORS.background, opacity: sheetShare }]}>
           <Sprite
             name="ui/gradient2.png"
             tint={rgba(track.gradient, 1)}
@@ -110,7 +111,7 @@ function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
     <MotionView pointerEvents={hidden ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
       <FlyingCover track={track} hidden={hidden} />
       {/* Drawn clear while hidden (the capsule shows its own), so a drag begins without building it. */}
-      <MotionView pointerEvents="none" style={[styles.corner, { opacity: hidden ? 0 : miniBarOpacity }]}>
+      <MotionView pointerEvents="none" style={[styles.corner, FADING_LAYER, { opacity: hidden ? 0 : miniBarOpacity }]}>
         <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} decorative />
       </MotionView>
       <DragStrip />
