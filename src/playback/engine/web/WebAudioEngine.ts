@@ -51,6 +51,11 @@ const BUILT_IN_CACHE_BYTES = 16 * 1024 * 1024;
 const TICK_MS = 8;
 /** Heads of built-in files kept decoded (a quarter second each, about 88 KB). */
 const KEPT_HEADS = 16;
+/**
+ * A whole stream is kept a moment after it has arrived: copying and checking a long file
+ * must not hold up the sound that is just starting.
+ */
+const KEEP_STREAM_AFTER_MS = 1000;
 
 interface Opened {
   source: ByteSource;
@@ -451,7 +456,8 @@ export class WebAudioEngine implements CadenzoAudio {
     if (kept) return { source: ByteSource.whole(new Uint8Array(await kept.arrayBuffer())), stream: path, headKey: null };
     const source = new ByteSource();
     void loadStream(path, source, new AbortController().signal, this.options.retry ?? DEFAULT_RETRY).then(() => {
-      if (source.complete) void this.options.store.keepStream(path, source.blob()).catch(() => undefined);
+      if (!source.complete) return;
+      setTimeout(() => void this.options.store.keepStream(path, source.blob()).catch(() => undefined), KEEP_STREAM_AFTER_MS);
     });
     return { source, stream: path, headKey: null };
   }
