@@ -6,6 +6,7 @@ import { setState, useStore } from '../../core';
 import { t } from '../../i18n';
 import { BAR_TINT, FONTS, GlassView, Heart, MINI_PLAYER_PT, Sprite, TAB_BAR, tabBarBottom, useLayout } from '../foundation';
 import { afterPaint } from './afterPaint';
+import { useCapsuleLive } from './capsuleLive';
 import { TABS, type Tab } from './screens';
 
 const GEAR_PATH =
@@ -34,10 +35,11 @@ function TabIcon({ tab, color }: { tab: Tab; color: string }) {
  * a sheet movement starting or ending draws only this slot again, not the whole bar.
  */
 const CapsuleSlot = memo(function CapsuleSlot({ left, width, bottom, capsule }: { left: number; width: number; bottom: number; capsule: React.ReactNode }) {
-  const capsuleLive = useStore((s) => s.miniSettled && !s.expanded);
+  const { live: capsuleLive, pointerEvents, slotRef } = useCapsuleLive();
   return (
     <View
-      pointerEvents={capsuleLive ? 'auto' : 'none'}
+      ref={slotRef}
+      pointerEvents={pointerEvents}
       style={{ position: 'absolute', left, width, height: MINI_PLAYER_PT, bottom, opacity: capsuleLive ? 1 : 0 }}
     >
       <GlassView tintColor={BAR_TINT} style={[StyleSheet.absoluteFill, { borderRadius: MINI_PLAYER_PT / 2 }]}>
