@@ -9,3 +9,4 @@ export { installNotifications, notifications } from './notifications';
 export type * from './notifications/types';
 export { deviceLocale } from './locale';
 export { onHardwareBack } from './backButton';
+export { whenIdle } from './idle';

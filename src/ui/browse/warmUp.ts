@@ -1,14 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-/** Runs `work` at the page's next quiet moment (at the latest after `timeout` ms); returns a cancel. */
-export function whenIdle(work: () => void, timeout = 1500): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => work(), { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 50);
-  return () => clearTimeout(id);
-}
+import { whenIdle } from '../../platform';
 
 /**
  * How many of `total` parts to build: `first` at once, then one more at each quiet

@@ -8,13 +8,14 @@ import type {
   RemoteCommand,
   TimerStatus,
 } from '../types';
+import { whenIdle } from '../../../platform';
 import { isContentAddress, type WebStore } from './storage';
 import { fileNameOf, isBuiltInName } from './paths';
 import { AutoplayGate } from './autoplay';
 import { ByteSource } from './byteSource';
 import { DecoderPool, pageDecoder, workerDecoders } from './decoderPool';
 import { FocusTimer } from './focusTimer';
-import { decodeHead, whenIdle } from './heads';
+import { decodeHead } from './heads';
 import { bindMediaSession, showPlaying, showTrack } from './mediaSession';
 import { DEFAULT_RETRY, type RetryPolicy, StreamError, loadStream } from './streamLoader';
 import { type Head, Voice } from './voice';
@@ -51,6 +52,8 @@ const BUILT_IN_CACHE_BYTES = 16 * 1024 * 1024;
 const TICK_MS = 8;
 /** Heads of built-in files kept decoded (a quarter second each, about 88 KB). */
 const KEPT_HEADS = 16;
+/** At the latest, the next head is decoded this long after the page was last busy. */
+const HEADS_IDLE_MS = 2000;
 /**
  * A whole stream is kept a moment after it has arrived: copying and checking a long file
  * must not hold up the sound that is just starting.
@@ -414,7 +417,7 @@ export class WebAudioEngine implements CadenzoAudio {
     const next = (): void => {
       if (typeof navigator !== 'undefined' && navigator.onLine === false) {
         // No requests that can only fail: go on once the connection is back.
-        window.addEventListener('online', () => whenIdle(next), { once: true });
+        window.addEventListener('online', () => whenIdle(next, HEADS_IDLE_MS), { once: true });
         return;
       }
       const name = waiting.shift();
@@ -429,7 +432,7 @@ export class WebAudioEngine implements CadenzoAudio {
         .catch(() => undefined) // a head not prepared only means a slower first start
         .finally(() => setTimeout(next, 0));
     };
-    whenIdle(next);
+    whenIdle(next, HEADS_IDLE_MS);
   }
 
   private noteHeld(key: object, bytes: number): void {

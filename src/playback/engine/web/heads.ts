@@ -42,9 +42,3 @@ export async function decodeHead(url: string, pool: DecoderPool): Promise<Head |
     pool.release(decoder);
   }
 }
-
-/** Runs `work` when the page has a quiet moment. */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 50);
-}
