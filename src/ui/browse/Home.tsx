@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../core';
 import { onHardwareBack } from '../../platform';
-import { FADING_LAYER, MiniAccessory, Player, dimmerOpacity } from '../player';
-import { COLORS, FILL, LayoutWhileShown, MotionView, OfflinePill } from '../foundation';
+import { MiniAccessory, Player, dimmerOpacity } from '../player';
+import { COLORS, FADING_LAYER, FILL, LayoutWhileShown, MotionView, OfflinePill } from '../foundation';
 import { SettingsScreen } from '../settings';
 import { onBack } from './backRule';
 import { BinauralScreen } from './BinauralScreen';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { COLORS, FILL, MotionPause, MotionView } from '../foundation';
+import { COLORS, FADING_LAYER, FILL, MOVING_LAYER, MotionPause, MotionView } from '../foundation';
 import {
   EDGE_SHADOW_WIDTH,
   UNDERLAY_DIM,
@@ -14,7 +14,7 @@ import {
   springBack,
   swipeCloses,
 } from './categoryStack';
-import { EDGE_SWIPE_TOUCH, FADING_LAYER, SLIDING_LAYER } from './swipeTouch';
+import { EDGE_SWIPE_TOUCH } from './swipeTouch';
 
 /** Share of the slide still to go: 1 with the screen in place, 0 fully off to the right. */
 function inPlace(width: number) {
@@ -45,7 +45,7 @@ export function SwipeBackScreen({ children }: { children: ReactNode }) {
     [width],
   );
   return (
-    <MotionView style={[styles.stackScreen, EDGE_SWIPE_TOUCH, SLIDING_LAYER, { transform: [{ translateX: navX }] }]} {...responder.panHandlers}>
+    <MotionView style={[styles.stackScreen, EDGE_SWIPE_TOUCH, MOVING_LAYER, { transform: [{ translateX: navX }] }]} {...responder.panHandlers}>
       <MotionView pointerEvents="none" style={[styles.edgeShadow, FADING_LAYER, { opacity: shade }]}>
         <LinearGradient
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.45)']}
@@ -75,7 +75,7 @@ export function UnderlayScreen({ active, children }: { active: boolean; children
   }, [width, active]);
   return (
     <View style={FILL}>
-      <MotionView style={[FILL, active && SLIDING_LAYER, { transform: [{ translateX: shift }] }]}>
+      <MotionView style={[FILL, active && MOVING_LAYER, { transform: [{ translateX: shift }] }]}>
         <MotionPause.Provider value={active}>{children}</MotionPause.Provider>
       </MotionView>
       <MotionView pointerEvents="none" style={[FILL, styles.dim, active && FADING_LAYER, { opacity: dim }]} />

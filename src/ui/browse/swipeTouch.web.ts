@@ -7,10 +7,3 @@ import type { ViewStyle } from 'react-native';
  * zoom stays with the browser.
  */
 export const EDGE_SWIPE_TOUCH = { touchAction: 'pan-y pinch-zoom' } as unknown as ViewStyle; // web-only style key
-
-/**
- * The screens that slide and the shades that fade with a swipe get compositing layers of
- * their own, so each step moves or fades pixels already drawn instead of painting again.
- */
-export const SLIDING_LAYER = { willChange: 'transform' } as unknown as ViewStyle; // web-only style key
-export const FADING_LAYER = { willChange: 'opacity' } as unknown as ViewStyle; // web-only style key

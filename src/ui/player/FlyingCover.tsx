@@ -3,10 +3,9 @@ import { Animated, StyleSheet } from 'react-native';
 
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
-import { Cover, MotionView, u } from '../foundation';
+import { Cover, MOVING_LAYER, MotionView, u } from '../foundation';
 import { useCoverScale } from './coverSpring';
 import { CONTENT_SLIDE, COVER_SIDE, PULL_BAND } from './geometry';
-import { MOVING_LAYER } from './movingLayer';
 import {
   capsuleLeft,
   capsuleShare,

@@ -3,10 +3,10 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
 import { getState, subscribeStore, useStore } from '../../core';
-import { BAR_TINT, COLORS, GlassView, MINI_PLAYER_PT, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
+import { BAR_TINT, COLORS, FADING_LAYER, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
-import { FADING_LAYER, MOVING_LAYER, markContentLayer } from './movingLayer';
+import { markContentLayer } from './movingLayer';
 import { SheetContent } from './SheetContent';
 import { sheetDragHandlers } from './sheetDrag';
 import { cardFrame, cardInner, cardLeft, markCard, playerClip, topRadius, useMiniFlag } from './sheetFrame';

@@ -9,7 +9,6 @@ export { FirstRow, GlassPriorityMelodyRow, TransportBlock } from './TransportBlo
 export { FavoriteButton } from './FavoriteButton';
 export { DownloadedIcon, MainPlayIcon, SpeakerIcon } from './icons';
 export { StreamStatus } from './StreamStatus';
-export { FADING_LAYER } from './movingLayer';
 export { TimerCatcher } from './SheetContent';
 export {
   collapsePlayer,

@@ -1,16 +1,5 @@
-import type { ViewStyle } from 'react-native';
-
 import { getState, subscribeStore } from '../../core/store';
 import { playerProgress, sheetTop } from './sheetMotion';
-
-/**
- * The browser gives a layer that moves every frame its own compositing layer, so a
- * new transform only moves pixels already drawn instead of painting the sheet again.
- */
-export const MOVING_LAYER = { willChange: 'transform' } as unknown as ViewStyle; // willChange is a web-only style key, unknown to the native style type
-
-/** The dimmer fades with every frame of a movement: on its own layer that costs no painting. */
-export const FADING_LAYER = { willChange: 'opacity' } as unknown as ViewStyle; // as above
 
 /** The sheet counts as moving until its top and progress have been still this long. */
 const REST_MS = 150;

@@ -1,0 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
+/** Phones move and fade views on the native driver; nothing to ask for. */
+export const MOVING_LAYER: ViewStyle = {};
+export const FADING_LAYER: ViewStyle = {};
