@@ -2,9 +2,7 @@
 // loads and stores up front, how soon a card's track is heard, how smooth its gestures
 // are, how long its slowest answer to a touch takes, what it holds in memory while it
 // plays and after an hour of use, and what Lighthouse makes of the home screen.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -12,13 +10,9 @@ import zlib from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { startContentServer } from '../server/contentServer';
-import { startStaticServer } from '../server/staticServer';
-import { buildDecoderWorker } from '../tools/engine/buildDecoderWorker';
-import { buildServiceWorker } from '../tools/web/buildServiceWorker';
+import { type Site, freePort, startSite } from './site';
 import type { BenchFigure } from './types';
 
-const ROOT = path.resolve(__dirname, '..');
 const MIB = 1024 * 1024;
 const SPLASH_MS = 1880;
 const PHONE = { width: 412, height: 823 };
@@ -32,60 +26,6 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? NaN;
 }
 const median = (values: number[]) => percentile(values, 50);
-
-interface Site {
-  url: string;
-  contentUrl: string;
-  dist: string;
-  close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/**
- * The web export the benchmark measures. The content address is built into the app,
- * so a build is made for the content server started here; BENCH_DIST with
- * BENCH_CONTENT_PORT reuses a build made for that port.
- */
-async function startSite(): Promise<Site> {
-  const given = process.env.BENCH_DIST;
-  const contentPort = given ? Number(process.env.BENCH_CONTENT_PORT ?? 8090) : await freePort();
-  const contentUrl = `http://localhost:${contentPort}`;
-  let dist = given ? path.resolve(given) : path.join(os.tmpdir(), `cadenzo-bench-${process.pid}`);
-  if (!given || !fs.existsSync(path.join(dist, 'index.html'))) {
-    if (!fs.existsSync(path.join(ROOT, 'assets', 'images')) || !fs.existsSync(path.join(ROOT, 'server', 'content'))) {
-      execFileSync('npx', ['tsx', 'tools/generate.ts'], { cwd: ROOT, stdio: 'inherit' });
-    }
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_URL: contentUrl },
-    });
-    await buildDecoderWorker(dist);
-    await buildServiceWorker(dist);
-  }
-  const content = await startContentServer({ port: contentPort });
-  const web = await startStaticServer({ root: dist, port: 0, fallbackToIndex: true });
-  return {
-    url: web.url,
-    contentUrl,
-    dist,
-    close: async () => {
-      await web.close();
-      await content.close();
-      if (!given) fs.rmSync(dist, { recursive: true, force: true });
-    },
-  };
-}
 
 // ---------------------------------------------------------------------------------------
 // In-page probes, installed before the app's own scripts run.

@@ -1,16 +1,10 @@
 // The player sheet in headless Chromium: frame times while a finger drags it from the
 // capsule (60 pointer steps) and while it opens and closes, at full CPU speed and slowed
 // four times; long tasks during the drag; how far the sheet trails the finger.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { startStaticServer } from '../server/staticServer';
-import { buildDecoderWorker } from '../tools/engine/buildDecoderWorker';
-import { buildServiceWorker } from '../tools/web/buildServiceWorker';
+import { startSite } from './site';
 import type { BenchFigure } from './types';
 
 const STEPS = 60;
@@ -22,21 +16,6 @@ function percentile(values: number[], p: number): number {
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
-
-/** The web build to measure, with the engine's worker scripts as shipped: BENCH_DIST when given, else a fresh export. */
-async function webBuild(): Promise<string> {
-  const given = process.env.BENCH_DIST;
-  if (given && fs.existsSync(path.join(given, 'index.html'))) return given;
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'cadenzo-bench-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: 'ignore',
-  });
-  await buildDecoderWorker(out);
-  await buildServiceWorker(out);
-  return out;
-}
 
 /** Starts recording frame intervals and long tasks in the page. */
 // Written as page text: the bundler that runs this file would name inner functions with
@@ -160,13 +139,12 @@ async function measure(page: Page, cdp: CDPSession): Promise<Run> {
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  const dist = await webBuild();
-  const server = await startStaticServer({ root: dist, port: 0, fallbackToIndex: true });
+  const site = await startSite();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const rows: BenchFigure[] = [];
   try {
     for (const rate of [1, 4]) {
-      const page = await openHome(browser, server.url);
+      const page = await openHome(browser, site.url);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       // one run to warm up, then the measured one
@@ -194,7 +172,7 @@ export async function run(): Promise<BenchFigure[]> {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await site.close();
   }
   return rows;
 }
