@@ -19,7 +19,7 @@ export { useAppFonts } from './fonts';
 export { BAR_TINT, CHIP_TINT, DEFAULT_TINT, EDGE_COLOR, GLASS_BACK_SIZE, HEART_PATH } from './tints';
 export { STANDARD_EASE } from './easing';
 export { MotionView, NATIVE_DRIVER } from './motion';
-export { FADING_LAYER, MOVING_LAYER } from './motionLayers';
+export { FADING_LAYER, MOVING_LAYER, holdMoving } from './motionLayers';
 export { MotionPause } from './motionPause';
 export { useInSight } from './inSight';
 export { RoundFill, cornersOf } from './RoundFill';

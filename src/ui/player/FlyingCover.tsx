@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
-import { Cover, MOVING_LAYER, MotionView, u } from '../foundation';
+import { Cover, FADING_LAYER, MOVING_LAYER, MotionView, u } from '../foundation';
 import { useCoverScale } from './coverSpring';
 import { CONTENT_SLIDE, COVER_SIDE, PULL_BAND } from './geometry';
 import {
@@ -39,7 +39,10 @@ const scrollShift = add(multiply(notSplit, plainShift), multiply(subtract(1, not
 const left = subtract(add(multiply(miniFrameLeft, stay), multiply(largeX, flown)), multiply(multiply(capsuleLeft, capsuleShare), flown));
 const top = add(multiply(miniFrameTop, stay), multiply(subtract(add(largeY, slide), scrollShift), flown));
 const baseScale = add(multiply(miniFrameScale, stay), multiply(largeScale, flown));
-const radius = add(multiply(miniFrameRadius, stay), multiply(u(52), flown));
+// The corners go from the mini cover's round to the large cover's as the cover flies. The
+// two roundings are two copies with fixed corners, the large one fading in over the other:
+// a corner radius that changes on every frame would have the cover painted anew each time.
+const LARGE_RADIUS = u(52);
 const opacity = playerProgress.interpolate({ inputRange: [0.995, 1], outputRange: [1, 0], extrapolate: 'clamp' });
 
 /** The cover on its way between the capsule and the sheet: a function of p and the stored frames only. */
@@ -58,7 +61,10 @@ export const FlyingCover = memo(function FlyingCover({ track, hidden }: { track:
       style={[styles.frame, MOVING_LAYER, { opacity, transform: [{ translateX: left }, { translateY: top }, { scale }] }]}
     >
       <MotionView style={[styles.fill, { opacity: hidden ? 0 : 1, transform: [{ scale: mini }] }]}>
-        <MotionView style={[styles.clip, { borderRadius: radius }]}>
+        <MotionView style={[styles.clip, { borderRadius: miniFrameRadius }]}>
+          <Cover track={track} whole style={styles.fill} />
+        </MotionView>
+        <MotionView style={[styles.clip, FADING_LAYER, { borderRadius: LARGE_RADIUS, opacity: flown }]}>
           <Cover track={track} whole style={styles.fill} />
         </MotionView>
       </MotionView>

@@ -5,6 +5,7 @@ import { t } from '../../i18n';
 import { useLayout } from '../foundation';
 import { restingCapsule, type CapsuleFrame } from './geometry';
 import { MiniBar } from './MiniBar';
+import { readyToMove } from './movingLayer';
 import { sheetDragHandlers } from './sheetDrag';
 import { useMiniFlag } from './sheetFrame';
 import { currentCapsule, expandPlayer, setCapsuleFrame } from './sheetMotion';
@@ -36,6 +37,7 @@ export const MiniAccessory = memo(function MiniAccessory({ placement }: { placem
   };
 
   const onPressIn = (e: GestureResponderEvent) => {
+    readyToMove();
     const { pageX, pageY, locationX, locationY } = e.nativeEvent;
     setCapsuleFrame(capsuleAtTouch(currentCapsule(), { pageX, pageY, locationX, locationY }));
   };

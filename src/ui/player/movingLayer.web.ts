@@ -1,4 +1,6 @@
 import { getState, subscribeStore } from '../../core/store';
+import { holdMoving } from '../foundation';
+import { sheetCard } from './sheetFrame.web';
 import { playerProgress, sheetTop } from './sheetMotion';
 
 /** The sheet counts as moving until its top and progress have been still this long. */
@@ -33,7 +35,20 @@ function applyRest(): void {
   for (const glass of resting) if (!glass.hasAttribute(RESTING)) glass.setAttribute(RESTING, '');
 }
 
+let releases: (() => void)[] = [];
+
+/** The card and the layers in it that move by transforms: held in motion while the sheet moves. */
+function holdLayers(on: boolean): void {
+  for (const release of releases) release();
+  releases = [];
+  const card = sheetCard();
+  if (!on || !card) return;
+  const layers = [card, ...Array.from(card.querySelectorAll('[style*="will-change: transform"]'))];
+  releases = layers.map(holdMoving);
+}
+
 function show(on: boolean): void {
+  if (on !== moving) holdLayers(on);
   moving = on;
   applyRest();
 }
@@ -80,4 +95,12 @@ export function markContentLayer(node: unknown): void {
     ruleAdded = true;
   }
   show(moving);
+}
+
+/**
+ * A finger is down where it may move the sheet: the layers are readied now, in the frame
+ * of the touch, rather than in the frame of its first move, where the move is drawn too.
+ */
+export function readyToMove(): void {
+  stirred();
 }

@@ -1,6 +1,7 @@
 import { PanResponder, type GestureResponderHandlers, type PanResponderGestureState } from 'react-native';
 
 import { getState, setState } from '../../core/store';
+import { readyToMove } from './movingLayer';
 import { collapsePlayer, dragSheet, expandPlayer, stopSheet } from './sheetMotion';
 
 /** The three places a finger can move the sheet from. */
@@ -47,6 +48,7 @@ export class SheetDrag {
   constructor(readonly area: DragArea) {}
 
   grant(): void {
+    readyToMove();
     this.start = stopSheet();
     this.lastVelocity = 0;
   }

@@ -92,6 +92,11 @@ export const playerClip: Animated.WithAnimatedObject<ViewStyle> | null = {
 /** Inside the card, the layers begin at the card's left edge, as on a laid-out card. */
 export const cardInner: Animated.WithAnimatedObject<ViewStyle> | null = { transform: [{ translateX: cardLeft }] };
 
+/** The card's element, once drawn. */
+export function sheetCard(): HTMLElement | null {
+  return card;
+}
+
 /** The card's element, whose clip is written here. */
 export function markCard(node: unknown): void {
   card = node instanceof HTMLElement ? node : null;

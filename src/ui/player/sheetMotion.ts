@@ -135,7 +135,16 @@ function isMini(): boolean {
 }
 
 /** Tells the sheet where the capsule lies in the window. */
+let capsuleLayout: LayoutMetrics | null = null;
+
+const sameFrame = (a: CapsuleFrame, b: CapsuleFrame) =>
+  a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h && a.placement === b.placement;
+
 export function setCapsuleFrame(frame: CapsuleFrame): void {
+  // Every touch-down reports the capsule, nearly always where it already is: then nothing
+  // that follows it is worked out or drawn again while the finger starts to move.
+  if (capsuleLayout === geometry.layout && sameFrame(frame, capsule)) return;
+  capsuleLayout = geometry.layout;
   capsule = { ...frame };
   const { width, height } = geometry.layout;
   capsuleLeft.setValue(frame.x);

@@ -127,6 +127,24 @@ describe('capsule frame', () => {
     expect(capsuleAtTouch(CAPSULE, { pageX: NaN, pageY: 1, locationX: 0, locationY: 0 })).toBe(CAPSULE);
   });
 
+  it('a touch-down where the capsule already rests changes nothing; a new spot or window does', () => {
+    const heard = jest.fn();
+    const stop = motion.onCapsule(heard);
+    motion.setCapsuleFrame({ ...CAPSULE });
+    expect(heard).not.toHaveBeenCalled();
+    motion.setCapsuleFrame({ ...CAPSULE, y: 600 });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(motion.sheetTopNow()).toBe(600);
+    // the window widens while the sheet is open; the same spot then leaves a wider gap on the right
+    setState({ playerOpen: true, expanded: true, miniSettled: false });
+    motion.setPlayerGeometry(computeLayout(430, 844, insets(47, 34)));
+    heard.mockClear();
+    motion.setCapsuleFrame({ ...CAPSULE, y: 600 });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(value(motion.capsuleRightGap)).toBe(430 - 20 - 350);
+    stop();
+  });
+
   it('a rotation while mini re-centres the capsule above the tab bar; while open the sheet jumps to the new top', () => {
     const landscape = computeLayout(844, 390, insets(0, 21, 47, 47));
     motion.setPlayerGeometry(landscape);
