@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { t } from '../../i18n';
 import { useLayout } from '../foundation';
@@ -44,14 +44,16 @@ export const MiniAccessory = memo(function MiniAccessory({ placement }: { placem
 
   return (
     <View ref={surface} style={StyleSheet.absoluteFill} onLayout={onLayout} testID="mini-accessory" {...handlers}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
+      {/* Without a pressed look of its own, a touch on it draws nothing anew as a drag begins. */}
+      <TouchableWithoutFeedback
         onPressIn={onPressIn}
         onPress={expandPlayer}
         accessibilityRole="button"
         accessibilityLabel={track ? t(track.nameKey) : ''}
         testID="mini-capsule"
-      />
+      >
+        <View style={StyleSheet.absoluteFill} />
+      </TouchableWithoutFeedback>
       {/* Beside the capsule's button, not inside it: a button within a button is lost to screen readers. */}
       {track && size ? (
         <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: mini === false ? 0 : 1 }]}>
