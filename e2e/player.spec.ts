@@ -165,6 +165,40 @@ test.describe('player at 390 × 844', () => {
     await expectClosed(page);
   });
 
+  test('while a finger moves the sheet its layers are held in motion, and let go once it rests', async ({ page }) => {
+    await openApp(page);
+    await startBinaural(page, 'Deep Focus');
+    await expectOpen(page);
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await expectClosed(page);
+    // the animations that hold a layer add nothing to its transform
+    const held = () =>
+      page.getByTestId('player-sheet').evaluate((sheet) =>
+        document.getAnimations().flatMap((a) => {
+          const effect = a.effect as KeyframeEffect | null;
+          const target = effect?.target;
+          if (!effect || effect.composite !== 'add' || !(target instanceof HTMLElement) || !sheet.contains(target)) return [];
+          return [target === sheet ? 'card' : (target.dataset.testid ?? 'layer')];
+        }),
+      );
+    await expect.poll(held).toEqual([]);
+
+    const capsule = (await page.getByTestId('mini-capsule').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 - 25 * i }] });
+      await page.waitForTimeout(16);
+    }
+    const moving = await held();
+    expect(moving).toContain('card');
+    expect(moving).toContain('player-content');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expectOpen(page);
+    await expect.poll(held).toEqual([]);
+  });
+
   test('a tap on the capsule play button toggles playback and leaves the sheet closed', async ({ page }) => {
     await openApp(page);
     await startBinaural(page, 'Deep Focus');
