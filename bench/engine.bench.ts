@@ -84,7 +84,8 @@ async function tapToAudible(browser: Browser, site: HarnessSite, file: string): 
 async function remoteStart(browser: Browser, site: HarnessSite): Promise<BenchFigure[]> {
   const page = await openEngine(browser, site);
   const times: Record<string, number[]> = { 'music-30.ogg': [], 'music-300.ogg': [] };
-  for (let i = 0; i < 6; i++) {
+  // twelve starts of each, taken in turn: the median of six moved by a tenth from run to run
+  for (let i = 0; i < 12; i++) {
     for (const name of Object.keys(times)) {
       // a fresh address each time: nothing held in the caches
       const url = `${site.contentUrl}/${name}?try=${i}`;

@@ -122,6 +122,15 @@ async function startBinaural(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).first().click();
 }
 
+/** The app open with Deep Focus playing and its sheet closed to the capsule. */
+async function playInTheCapsule(page: Page): Promise<void> {
+  await openApp(page);
+  await startBinaural(page, 'Deep Focus');
+  await expectOpen(page);
+  await page.getByRole('button', { name: 'Close player' }).click();
+  await expectClosed(page);
+}
+
 test.describe.configure({ timeout: 90_000 });
 
 test.describe('player at 390 × 844', () => {
@@ -142,11 +151,7 @@ test.describe('player at 390 × 844', () => {
   });
 
   test('tap the capsule, drag the handle down, drag the capsule up, pull the content down', async ({ page }) => {
-    await openApp(page);
-    await startBinaural(page, 'Deep Focus');
-    await expectOpen(page);
-    await page.getByRole('button', { name: 'Close player' }).click();
-    await expectClosed(page);
+    await playInTheCapsule(page);
 
     await page.getByTestId('mini-capsule').click({ position: { x: 120, y: 29 } });
     await expectOpen(page);
@@ -166,11 +171,7 @@ test.describe('player at 390 × 844', () => {
   });
 
   test('while a finger moves the sheet its layers are held in motion, and let go once it rests', async ({ page }) => {
-    await openApp(page);
-    await startBinaural(page, 'Deep Focus');
-    await expectOpen(page);
-    await page.getByRole('button', { name: 'Close player' }).click();
-    await expectClosed(page);
+    await playInTheCapsule(page);
     // the animations that hold a layer add nothing to its transform
     const held = () =>
       page.getByTestId('player-sheet').evaluate((sheet) =>
@@ -200,11 +201,7 @@ test.describe('player at 390 × 844', () => {
   });
 
   test('a tap on the capsule play button toggles playback and leaves the sheet closed', async ({ page }) => {
-    await openApp(page);
-    await startBinaural(page, 'Deep Focus');
-    await expectOpen(page);
-    await page.getByRole('button', { name: 'Close player' }).click();
-    await expectClosed(page);
+    await playInTheCapsule(page);
     // the play button lies beside the capsule's own button, inside the accessory
     const accessory = page.getByTestId('mini-accessory');
     await tapOn(page, accessory.getByRole('button', { name: 'Pause' }));
