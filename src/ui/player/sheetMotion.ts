@@ -134,12 +134,13 @@ function isMini(): boolean {
   return s.miniSettled && !s.expanded;
 }
 
-/** Tells the sheet where the capsule lies in the window. */
+/** The window the capsule's values were last worked out for: its gaps depend on it. */
 let capsuleLayout: LayoutMetrics | null = null;
 
 const sameFrame = (a: CapsuleFrame, b: CapsuleFrame) =>
   a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h && a.placement === b.placement;
 
+/** Tells the sheet where the capsule lies in the window. */
 export function setCapsuleFrame(frame: CapsuleFrame): void {
   // Every touch-down reports the capsule, nearly always where it already is: then nothing
   // that follows it is worked out or drawn again while the finger starts to move.
