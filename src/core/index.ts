@@ -1,5 +1,5 @@
 export { App } from './App';
-export { INITIAL_STATE, getState, setState, subscribeStore, useStore } from './store';
+export { INITIAL_STATE, getState, restsInCapsule, setState, subscribeStore, useStore } from './store';
 export type { Flags, Patch, Phase, PlaylistSource, StoreState } from './store';
 export { APP_NAME, APP_VERSION } from './appInfo';
 export { countLaunch, requestRating } from './launch';

@@ -80,6 +80,11 @@ let state: StoreState = INITIAL_STATE;
 // A Set keeps registration order and ignores a second registration of the same function.
 const listeners = new Set<() => void>();
 
+/** Whether the sheet rests in the capsule: settled there, with no open under way. */
+export function restsInCapsule(s: StoreState): boolean {
+  return s.miniSettled && !s.expanded;
+}
+
 export function getState(): StoreState {
   return state;
 }

@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { getState, subscribeStore } from '../../core';
+import { getState, restsInCapsule, subscribeStore } from '../../core';
 
-const liveNow = () => {
-  const s = getState();
-  return s.miniSettled && !s.expanded;
-};
+const liveNow = () => restsInCapsule(getState());
 
 /**
  * Whether the capsule in the tab bar shows and takes touches: only while the sheet rests in

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Track } from '../../catalog';
-import { setState, subscribeStore, getState, useStore } from '../../core';
+import { getState, restsInCapsule, setState, subscribeStore, useStore } from '../../core';
 import { MINI_PLAYER_PT, MotionView, u } from '../foundation';
 import { contentDragProps } from './contentDrag';
 import { CoverBlock, MelodiesBlock } from './CoverBlock';
@@ -49,10 +49,9 @@ const heldAtTop = Animated.multiply(Animated.multiply(pullDistance, Animated.sub
 /** Every open starts at the top: the scrolls go back to rest whenever the sheet settles in the capsule. */
 function useResetOnSettle(): void {
   useEffect(() => {
-    let settled = getState().miniSettled && !getState().expanded;
+    let settled = restsInCapsule(getState());
     return subscribeStore(() => {
-      const s = getState();
-      const now = s.miniSettled && !s.expanded;
+      const now = restsInCapsule(getState());
       if (now && !settled) resetScrolls();
       settled = now;
     });

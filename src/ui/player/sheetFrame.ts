@@ -1,6 +1,6 @@
 import { Animated, type ViewStyle } from 'react-native';
 
-import { useStore } from '../../core';
+import { restsInCapsule, useStore } from '../../core';
 import { u } from '../foundation';
 import { capsuleBottomGap, capsuleLeft, capsuleRadius, capsuleRightGap, capsuleShare, sheetShare, sheetTop, windowHeight } from './sheetMotion';
 
@@ -39,5 +39,5 @@ export function markCard(_node: unknown): void {}
 
 /** Phones draw the resting look from the store: true while the sheet rests in the capsule. */
 export function useMiniFlag(): boolean | null {
-  return useStore((s) => s.miniSettled && !s.expanded);
+  return useStore(restsInCapsule);
 }

@@ -1,6 +1,6 @@
 import { Animated, type ViewStyle } from 'react-native';
 
-import { getState, subscribeStore } from '../../core/store';
+import { getState, restsInCapsule, subscribeStore } from '../../core/store';
 import { u } from '../foundation';
 import { capsuleLeft, capsuleRadius, capsuleShare, currentCapsule, currentGeometry, onCapsule, onGeometry, playerProgress, progressValue, sheetShare, sheetTop, sheetTopNow } from './sheetMotion';
 
@@ -23,10 +23,7 @@ let written = '';
 // Nothing of the sheet shows while it rests in the capsule (the capsule shows its own look),
 // so it is clipped away whole and takes no touch: only the card itself changes then.
 const NOTHING = 'inset(50%)';
-const isMini = () => {
-  const s = getState();
-  return s.miniSettled && !s.expanded;
-};
+const isMini = () => restsInCapsule(getState());
 let mini = isMini();
 
 function shapeNow(): string {

@@ -1,7 +1,7 @@
 import { Animated, Dimensions, Easing } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { getState, setState } from '../../core/store';
+import { getState, restsInCapsule, setState } from '../../core/store';
 import { MINI_PLAYER_PT, computeLayout, type LayoutMetrics } from '../foundation';
 import {
   OPEN_REQUEST_MS,
@@ -130,8 +130,7 @@ function setProgress(value: number): void {
 }
 
 function isMini(): boolean {
-  const s = getState();
-  return s.miniSettled && !s.expanded;
+  return restsInCapsule(getState());
 }
 
 /** The window the capsule's values were last worked out for: its gaps depend on it. */
