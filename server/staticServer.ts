@@ -41,7 +41,8 @@ export function startStaticServer(options: StaticServerOptions): Promise<Running
     setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
   });
   // Scripts, pages and tables shrink to a fraction; sounds and pictures are already compressed.
-  const compress = compression();
+  // The middleware works on plain Node requests; its published types name Express's.
+  const compress = compression() as unknown as (req: http.IncomingMessage, res: http.ServerResponse, next: () => void) => void;
   const server = http.createServer((req, res) => {
     for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
     const done = finalhandler(req, res);
