@@ -8,6 +8,7 @@ export {
   setLanguage,
   t,
 } from './language';
+export { RTL_LOCALES } from './language';
 export { LOCALE_FLAGS, LOCALE_NAMES, SUPPORTED_LOCALES, isSupportedLocale } from './locales';
 export type { LocaleCode } from './locales';
 export { RichText, markupRuns } from './RichText';

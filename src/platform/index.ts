@@ -10,3 +10,6 @@ export type * from './notifications/types';
 export { deviceLocale } from './locale';
 export { onHardwareBack } from './backButton';
 export { whenIdle } from './idle';
+export { showPageLanguage } from './pageLanguage';
+export { keepForOffline } from './offlineShell';
+export { ON_FIRST_USE_CACHE, SOUND_CACHE } from './offlineCaches';

@@ -4,6 +4,7 @@ import { audio, onCadenzoAudio } from './engine';
 import { loadFavorites } from './favorites';
 import { trackById, isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
+import { keepBuiltInsAfterFirstPlay } from './offlineKeep';
 import { step } from './player';
 import { onNetwork, onStream, refreshCachedStreams } from './streams';
 import { loadTimerMinutes, onTimerExpired } from './timer';
@@ -44,6 +45,7 @@ export function initPlayer(): void {
   engine.watchNetwork?.();
   refreshDownloads();
   refreshCachedStreams();
+  keepBuiltInsAfterFirstPlay();
   engine.isPlaying().then(
     (playing) => setState({ playing: playing === true }),
     () => {
