@@ -13,3 +13,5 @@ export { whenIdle } from './idle';
 export { showPageLanguage } from './pageLanguage';
 export { keepForOffline } from './offlineShell';
 export { ON_FIRST_USE_CACHE, SOUND_CACHE } from './offlineCaches';
+export { shareText } from './share';
+export type { ShareOutcome } from './share';

@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "تخطي",
+    "settings_reminder": "تذكير يومي",
+    "settings_reminder_daily": "ذكّرني كل يوم",
+    "settings_reminder_off": "متوقف",
+    "share_copied_title": "تم نسخ الرابط",
+    "share_copied_detail": "الرسالة والرابط في الحافظة وجاهزان للصق.",
+    "share_failed_title": "المشاركة غير متاحة هنا",
+    "layer_limit_title": "خمسة أصوات على الأكثر",
+    "layer_limit_detail": "لحن النغمة يُحتسب واحدًا من الخمسة. أزل صوتًا لإضافة آخر.",
+    "layer_failed_title": "تعذّر تشغيل هذا الصوت",
+    "offline_builtin_detail": "هذا الصوت غير محفوظ على هذا الجهاز بعد. اتصل بالإنترنت مرة واحدة لتبقى جميع الأصوات المدمجة متاحة دون اتصال.",
   },
 };
 

@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Пропусни",
+    "settings_reminder": "Ежедневно напомняне",
+    "settings_reminder_daily": "Напомняй ми всеки ден",
+    "settings_reminder_off": "Изключено",
+    "share_copied_title": "Връзката е копирана",
+    "share_copied_detail": "Съобщението и връзката са в клипборда, готови за поставяне.",
+    "share_failed_title": "Споделянето не е достъпно тук",
+    "layer_limit_title": "Най-много пет звука",
+    "layer_limit_detail": "Мелодията на ритъма се брои за един от петте. Премахнете звук, за да добавите друг.",
+    "layer_failed_title": "Звукът не можа да се възпроизведе",
+    "offline_builtin_detail": "Този звук все още не е запазен на това устройство. Свържете се веднъж с интернет и всички вградени звуци ще останат достъпни офлайн.",
   },
 };
 

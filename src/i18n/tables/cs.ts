@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Přeskočit",
+    "settings_reminder": "Denní připomínka",
+    "settings_reminder_daily": "Připomínat každý den",
+    "settings_reminder_off": "Vypnuto",
+    "share_copied_title": "Odkaz zkopírován",
+    "share_copied_detail": "Zpráva i odkaz jsou ve schránce, připravené k vložení.",
+    "share_failed_title": "Sdílení zde není k dispozici",
+    "layer_limit_title": "Nejvýše pět zvuků",
+    "layer_limit_detail": "Melodie rytmu se počítá jako jeden z pěti. Odeberte zvuk, chcete-li přidat jiný.",
+    "layer_failed_title": "Tento zvuk nelze přehrát",
+    "offline_builtin_detail": "Tento zvuk zatím není v tomto zařízení uložen. Připojte se jednou k internetu a všechny vestavěné zvuky zůstanou dostupné offline.",
   },
 };
 

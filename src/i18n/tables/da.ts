@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Spring over",
+    "settings_reminder": "Daglig påmindelse",
+    "settings_reminder_daily": "Mind mig om det hver dag",
+    "settings_reminder_off": "Fra",
+    "share_copied_title": "Linket er kopieret",
+    "share_copied_detail": "Beskeden og linket ligger i udklipsholderen, klar til at blive indsat.",
+    "share_failed_title": "Deling er ikke tilgængelig her",
+    "layer_limit_title": "Højst fem lyde",
+    "layer_limit_detail": "Beatets melodi tæller som én af de fem. Fjern en lyd for at tilføje en anden.",
+    "layer_failed_title": "Lyden kunne ikke afspilles",
+    "offline_builtin_detail": "Lyden er ikke gemt på denne enhed endnu. Gå online én gang, så forbliver alle indbyggede lyde tilgængelige offline.",
   },
 };
 

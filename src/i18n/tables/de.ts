@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Kontakt",
     "settings_version": "Version",
     "onboarding_skip": "Überspringen",
+    "settings_reminder": "Tägliche Erinnerung",
+    "settings_reminder_daily": "Jeden Tag erinnern",
+    "settings_reminder_off": "Aus",
+    "share_copied_title": "Link kopiert",
+    "share_copied_detail": "Nachricht und Link sind in der Zwischenablage und können eingefügt werden.",
+    "share_failed_title": "Teilen ist hier nicht verfügbar",
+    "layer_limit_title": "Höchstens fünf Klänge",
+    "layer_limit_detail": "Die Melodie des Beats zählt als einer der fünf. Entferne einen Klang, um einen anderen hinzuzufügen.",
+    "layer_failed_title": "Dieser Klang konnte nicht abgespielt werden",
+    "offline_builtin_detail": "Dieser Klang ist noch nicht auf diesem Gerät gespeichert. Geh einmal online, dann bleiben alle integrierten Klänge offline verfügbar.",
   },
 };
 

@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Contacto",
     "settings_version": "Versión",
     "onboarding_skip": "Omitir",
+    "settings_reminder": "Recordatorio diario",
+    "settings_reminder_daily": "Recordármelo cada día",
+    "settings_reminder_off": "Desactivado",
+    "share_copied_title": "Enlace copiado",
+    "share_copied_detail": "El mensaje y el enlace están en el portapapeles, listos para pegar.",
+    "share_failed_title": "Aquí no se puede compartir",
+    "layer_limit_title": "Cinco sonidos como máximo",
+    "layer_limit_detail": "La melodía del pulso cuenta como uno de los cinco. Quita un sonido para añadir otro.",
+    "layer_failed_title": "No se pudo reproducir este sonido",
+    "offline_builtin_detail": "Este sonido aún no está guardado en este dispositivo. Conéctate una vez y todos los sonidos integrados estarán disponibles sin conexión.",
   },
 };
 

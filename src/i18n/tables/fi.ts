@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Ohita",
+    "settings_reminder": "Päivittäinen muistutus",
+    "settings_reminder_daily": "Muistuta minua joka päivä",
+    "settings_reminder_off": "Pois",
+    "share_copied_title": "Linkki kopioitu",
+    "share_copied_detail": "Viesti ja linkki ovat leikepöydällä valmiina liitettäviksi.",
+    "share_failed_title": "Jakaminen ei ole käytettävissä täällä",
+    "layer_limit_title": "Enintään viisi ääntä",
+    "layer_limit_detail": "Sykkeen melodia lasketaan yhdeksi viidestä. Poista ääni lisätäksesi toisen.",
+    "layer_failed_title": "Ääntä ei voitu toistaa",
+    "offline_builtin_detail": "Tätä ääntä ei ole vielä tallennettu tälle laitteelle. Käy kerran verkossa, niin kaikki sisäänrakennetut äänet pysyvät käytettävissä ilman yhteyttä.",
   },
 };
 

@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Nous contacter",
     "settings_version": "Version",
     "onboarding_skip": "Passer",
+    "settings_reminder": "Rappel quotidien",
+    "settings_reminder_daily": "Me le rappeler chaque jour",
+    "settings_reminder_off": "Désactivé",
+    "share_copied_title": "Lien copié",
+    "share_copied_detail": "Le message et le lien sont dans le presse-papiers, prêts à être collés.",
+    "share_failed_title": "Le partage n'est pas disponible ici",
+    "layer_limit_title": "Cinq sons au maximum",
+    "layer_limit_detail": "La mélodie du battement compte pour l'un des cinq. Retirez un son pour en ajouter un autre.",
+    "layer_failed_title": "Impossible de lire ce son",
+    "offline_builtin_detail": "Ce son n'est pas encore enregistré sur cet appareil. Connectez-vous une fois et tous les sons intégrés resteront disponibles hors ligne.",
   },
 };
 

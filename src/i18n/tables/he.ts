@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "דילוג",
+    "settings_reminder": "תזכורת יומית",
+    "settings_reminder_daily": "להזכיר לי כל יום",
+    "settings_reminder_off": "כבויה",
+    "share_copied_title": "הקישור הועתק",
+    "share_copied_detail": "ההודעה והקישור נמצאים בלוח, מוכנים להדבקה.",
+    "share_failed_title": "אי אפשר לשתף כאן",
+    "layer_limit_title": "עד חמישה צלילים",
+    "layer_limit_detail": "המנגינה של הקצב נחשבת לאחד מהחמישה. הסירו צליל כדי להוסיף אחר.",
+    "layer_failed_title": "לא ניתן היה לנגן את הצליל",
+    "offline_builtin_detail": "הצליל הזה עדיין לא שמור במכשיר. התחברו לאינטרנט פעם אחת וכל הצלילים המובנים יישארו זמינים גם במצב לא מקוון.",
   },
 };
 

@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "हमसे संपर्क करें",
     "settings_version": "वर्शन",
     "onboarding_skip": "छोड़ें",
+    "settings_reminder": "रोज़ का रिमाइंडर",
+    "settings_reminder_daily": "मुझे हर दिन याद दिलाएँ",
+    "settings_reminder_off": "बंद",
+    "share_copied_title": "लिंक कॉपी हो गया",
+    "share_copied_detail": "संदेश और लिंक क्लिपबोर्ड पर हैं, पेस्ट करने के लिए तैयार।",
+    "share_failed_title": "यहाँ शेयर करना उपलब्ध नहीं है",
+    "layer_limit_title": "अधिकतम पाँच ध्वनियाँ",
+    "layer_limit_detail": "बीट की धुन पाँच में से एक गिनी जाती है। दूसरी जोड़ने के लिए कोई ध्वनि हटाएँ।",
+    "layer_failed_title": "यह ध्वनि नहीं चल सकी",
+    "offline_builtin_detail": "यह ध्वनि अभी इस डिवाइस पर सहेजी नहीं गई है। एक बार ऑनलाइन जाएँ, फिर सभी बिल्ट-इन ध्वनियाँ ऑफ़लाइन भी उपलब्ध रहेंगी।",
   },
 };
 

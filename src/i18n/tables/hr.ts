@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Preskoči",
+    "settings_reminder": "Dnevni podsjetnik",
+    "settings_reminder_daily": "Podsjeti me svaki dan",
+    "settings_reminder_off": "Isključeno",
+    "share_copied_title": "Poveznica kopirana",
+    "share_copied_detail": "Poruka i poveznica nalaze se u međuspremniku, spremne za lijepljenje.",
+    "share_failed_title": "Dijeljenje ovdje nije dostupno",
+    "layer_limit_title": "Najviše pet zvukova",
+    "layer_limit_detail": "Melodija ritma broji se kao jedan od pet. Uklonite zvuk kako biste dodali drugi.",
+    "layer_failed_title": "Zvuk se nije mogao reproducirati",
+    "offline_builtin_detail": "Ovaj zvuk još nije spremljen na ovom uređaju. Jednom se povežite s internetom i svi ugrađeni zvukovi ostat će dostupni izvan mreže.",
   },
 };
 

@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Kihagyás",
+    "settings_reminder": "Napi emlékeztető",
+    "settings_reminder_daily": "Emlékeztess minden nap",
+    "settings_reminder_off": "Ki",
+    "share_copied_title": "Link másolva",
+    "share_copied_detail": "Az üzenet és a link a vágólapon van, beillesztésre készen.",
+    "share_failed_title": "A megosztás itt nem érhető el",
+    "layer_limit_title": "Legfeljebb öt hang",
+    "layer_limit_detail": "Az ütem dallama az öt egyikének számít. Távolíts el egy hangot, hogy újat adhass hozzá.",
+    "layer_failed_title": "Ezt a hangot nem sikerült lejátszani",
+    "offline_builtin_detail": "Ez a hang még nincs mentve ezen az eszközön. Csatlakozz egyszer az internethez, és minden beépített hang offline is elérhető marad.",
   },
 };
 

@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Hubungi Kami",
     "settings_version": "Versi",
     "onboarding_skip": "Lewati",
+    "settings_reminder": "Pengingat harian",
+    "settings_reminder_daily": "Ingatkan saya setiap hari",
+    "settings_reminder_off": "Mati",
+    "share_copied_title": "Tautan disalin",
+    "share_copied_detail": "Pesan dan tautan ada di papan klip, siap ditempel.",
+    "share_failed_title": "Berbagi tidak tersedia di sini",
+    "layer_limit_title": "Paling banyak lima suara",
+    "layer_limit_detail": "Melodi ketukan dihitung sebagai salah satu dari lima. Hapus satu suara untuk menambah yang lain.",
+    "layer_failed_title": "Suara ini tidak dapat diputar",
+    "offline_builtin_detail": "Suara ini belum tersimpan di perangkat ini. Sambungkan ke internet sekali, lalu semua suara bawaan tetap tersedia secara offline.",
   },
 };
 

@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Sleppa",
+    "settings_reminder": "Dagleg áminning",
+    "settings_reminder_daily": "Minna mig á á hverjum degi",
+    "settings_reminder_off": "Slökkt",
+    "share_copied_title": "Hlekkur afritaður",
+    "share_copied_detail": "Skilaboðin og hlekkurinn eru á klippiborðinu, tilbúin til að líma.",
+    "share_failed_title": "Ekki er hægt að deila hér",
+    "layer_limit_title": "Fimm hljóð að hámarki",
+    "layer_limit_detail": "Laglína taktsins telst eitt af fimm. Fjarlægðu hljóð til að bæta öðru við.",
+    "layer_failed_title": "Ekki tókst að spila þetta hljóð",
+    "offline_builtin_detail": "Þetta hljóð er ekki enn vistað á þessu tæki. Tengstu netinu einu sinni og öll innbyggð hljóð verða áfram tiltæk án nettengingar.",
   },
 };
 

@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Contattaci",
     "settings_version": "Versione",
     "onboarding_skip": "Salta",
+    "settings_reminder": "Promemoria giornaliero",
+    "settings_reminder_daily": "Ricordamelo ogni giorno",
+    "settings_reminder_off": "Disattivato",
+    "share_copied_title": "Link copiato",
+    "share_copied_detail": "Il messaggio e il link sono negli appunti, pronti da incollare.",
+    "share_failed_title": "La condivisione non è disponibile qui",
+    "layer_limit_title": "Al massimo cinque suoni",
+    "layer_limit_detail": "La melodia del battito conta come uno dei cinque. Rimuovi un suono per aggiungerne un altro.",
+    "layer_failed_title": "Impossibile riprodurre questo suono",
+    "offline_builtin_detail": "Questo suono non è ancora salvato su questo dispositivo. Connettiti una volta e tutti i suoni integrati resteranno disponibili offline.",
   },
 };
 

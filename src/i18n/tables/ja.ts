@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "お問い合わせ",
     "settings_version": "バージョン",
     "onboarding_skip": "スキップ",
+    "settings_reminder": "毎日のリマインダー",
+    "settings_reminder_daily": "毎日通知する",
+    "settings_reminder_off": "オフ",
+    "share_copied_title": "リンクをコピーしました",
+    "share_copied_detail": "メッセージとリンクをクリップボードにコピーしました。貼り付けて共有できます。",
+    "share_failed_title": "ここでは共有できません",
+    "layer_limit_title": "サウンドは最大5つまで",
+    "layer_limit_detail": "ビートのメロディーも5つのうちの1つに数えられます。別のサウンドを追加するには、どれかを外してください。",
+    "layer_failed_title": "このサウンドを再生できませんでした",
+    "offline_builtin_detail": "このサウンドはまだこの端末に保存されていません。一度オンラインにすると、内蔵サウンドはすべてオフラインでも使えます。",
   },
 };
 

@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "문의하기",
     "settings_version": "버전",
     "onboarding_skip": "건너뛰기",
+    "settings_reminder": "매일 알림",
+    "settings_reminder_daily": "매일 알려 주기",
+    "settings_reminder_off": "끔",
+    "share_copied_title": "링크가 복사되었습니다",
+    "share_copied_detail": "메시지와 링크가 클립보드에 있어 바로 붙여 넣을 수 있습니다.",
+    "share_failed_title": "여기서는 공유할 수 없습니다",
+    "layer_limit_title": "사운드는 최대 5개",
+    "layer_limit_detail": "비트의 멜로디도 5개 중 하나로 셉니다. 다른 사운드를 추가하려면 하나를 빼 주세요.",
+    "layer_failed_title": "이 사운드를 재생할 수 없습니다",
+    "offline_builtin_detail": "이 사운드는 아직 이 기기에 저장되지 않았습니다. 한 번 온라인에 연결하면 모든 기본 사운드를 오프라인에서도 사용할 수 있습니다.",
   },
 };
 

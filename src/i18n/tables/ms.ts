@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Hubungi Kami",
     "settings_version": "Versi",
     "onboarding_skip": "Langkau",
+    "settings_reminder": "Peringatan harian",
+    "settings_reminder_daily": "Ingatkan saya setiap hari",
+    "settings_reminder_off": "Mati",
+    "share_copied_title": "Pautan disalin",
+    "share_copied_detail": "Mesej dan pautan ada di papan keratan, sedia untuk ditampal.",
+    "share_failed_title": "Perkongsian tidak tersedia di sini",
+    "layer_limit_title": "Paling banyak lima bunyi",
+    "layer_limit_detail": "Melodi rentak dikira sebagai salah satu daripada lima. Alih keluar satu bunyi untuk menambah yang lain.",
+    "layer_failed_title": "Bunyi ini tidak dapat dimainkan",
+    "offline_builtin_detail": "Bunyi ini belum disimpan pada peranti ini. Sambung ke internet sekali dan semua bunyi terbina dalam kekal tersedia di luar talian.",
   },
 };
 

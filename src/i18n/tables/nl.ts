@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Contact",
     "settings_version": "Versie",
     "onboarding_skip": "Overslaan",
+    "settings_reminder": "Dagelijkse herinnering",
+    "settings_reminder_daily": "Herinner me elke dag",
+    "settings_reminder_off": "Uit",
+    "share_copied_title": "Link gekopieerd",
+    "share_copied_detail": "Het bericht en de link staan op je klembord, klaar om te plakken.",
+    "share_failed_title": "Delen is hier niet beschikbaar",
+    "layer_limit_title": "Maximaal vijf geluiden",
+    "layer_limit_detail": "De melodie van de beat telt als een van de vijf. Verwijder een geluid om een ander toe te voegen.",
+    "layer_failed_title": "Dit geluid kan niet worden afgespeeld",
+    "offline_builtin_detail": "Dit geluid staat nog niet op dit apparaat. Ga één keer online en alle ingebouwde geluiden blijven offline beschikbaar.",
   },
 };
 

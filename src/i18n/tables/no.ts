@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Hopp over",
+    "settings_reminder": "Daglig påminnelse",
+    "settings_reminder_daily": "Minn meg på det hver dag",
+    "settings_reminder_off": "Av",
+    "share_copied_title": "Lenken er kopiert",
+    "share_copied_detail": "Meldingen og lenken ligger på utklippstavlen, klare til å limes inn.",
+    "share_failed_title": "Deling er ikke tilgjengelig her",
+    "layer_limit_title": "Høyst fem lyder",
+    "layer_limit_detail": "Melodien til beaten teller som én av de fem. Fjern en lyd for å legge til en annen.",
+    "layer_failed_title": "Kunne ikke spille av denne lyden",
+    "offline_builtin_detail": "Denne lyden er ikke lagret på denne enheten ennå. Gå på nett én gang, så forblir alle innebygde lyder tilgjengelige uten nett.",
   },
 };
 

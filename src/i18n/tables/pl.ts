@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Kontakt",
     "settings_version": "Wersja",
     "onboarding_skip": "Pomiń",
+    "settings_reminder": "Codzienne przypomnienie",
+    "settings_reminder_daily": "Przypominaj mi codziennie",
+    "settings_reminder_off": "Wyłączone",
+    "share_copied_title": "Skopiowano link",
+    "share_copied_detail": "Wiadomość i link są w schowku, gotowe do wklejenia.",
+    "share_failed_title": "Udostępnianie nie jest tu dostępne",
+    "layer_limit_title": "Najwyżej pięć dźwięków",
+    "layer_limit_detail": "Melodia rytmu liczy się jako jeden z pięciu. Usuń dźwięk, aby dodać inny.",
+    "layer_failed_title": "Nie udało się odtworzyć tego dźwięku",
+    "offline_builtin_detail": "Ten dźwięk nie jest jeszcze zapisany na tym urządzeniu. Połącz się raz z internetem, a wszystkie wbudowane dźwięki będą dostępne offline.",
   },
 };
 

@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Contacto",
     "settings_version": "Versão",
     "onboarding_skip": "Saltar",
+    "settings_reminder": "Lembrete diário",
+    "settings_reminder_daily": "Lembrar-me todos os dias",
+    "settings_reminder_off": "Desativado",
+    "share_copied_title": "Link copiado",
+    "share_copied_detail": "A mensagem e o link estão na área de transferência, prontos para colar.",
+    "share_failed_title": "Não é possível compartilhar aqui",
+    "layer_limit_title": "No máximo cinco sons",
+    "layer_limit_detail": "A melodia da batida conta como um dos cinco. Remova um som para adicionar outro.",
+    "layer_failed_title": "Não foi possível tocar este som",
+    "offline_builtin_detail": "Este som ainda não está salvo neste dispositivo. Conecte-se uma vez e todos os sons integrados ficarão disponíveis offline.",
   },
 };
 

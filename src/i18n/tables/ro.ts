@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Sari peste",
+    "settings_reminder": "Memento zilnic",
+    "settings_reminder_daily": "Amintește-mi în fiecare zi",
+    "settings_reminder_off": "Dezactivat",
+    "share_copied_title": "Link copiat",
+    "share_copied_detail": "Mesajul și linkul sunt în clipboard, gata de lipit.",
+    "share_failed_title": "Partajarea nu este disponibilă aici",
+    "layer_limit_title": "Cel mult cinci sunete",
+    "layer_limit_detail": "Melodia ritmului contează ca unul dintre cele cinci. Elimină un sunet pentru a adăuga altul.",
+    "layer_failed_title": "Sunetul nu a putut fi redat",
+    "offline_builtin_detail": "Acest sunet nu este încă salvat pe acest dispozitiv. Conectează-te o dată la internet și toate sunetele integrate rămân disponibile offline.",
   },
 };
 

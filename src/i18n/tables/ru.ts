@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Связаться с нами",
     "settings_version": "Версия",
     "onboarding_skip": "Пропустить",
+    "settings_reminder": "Ежедневное напоминание",
+    "settings_reminder_daily": "Напоминать каждый день",
+    "settings_reminder_off": "Выкл.",
+    "share_copied_title": "Ссылка скопирована",
+    "share_copied_detail": "Сообщение и ссылка в буфере обмена — их можно вставить.",
+    "share_failed_title": "Здесь нельзя поделиться",
+    "layer_limit_title": "Не больше пяти звуков",
+    "layer_limit_detail": "Мелодия ритма считается одним из пяти. Уберите звук, чтобы добавить другой.",
+    "layer_failed_title": "Не удалось воспроизвести звук",
+    "offline_builtin_detail": "Этот звук ещё не сохранён на устройстве. Подключитесь к интернету один раз, и все встроенные звуки останутся доступны офлайн.",
   },
 };
 

@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Preskočiť",
+    "settings_reminder": "Denná pripomienka",
+    "settings_reminder_daily": "Pripomínať každý deň",
+    "settings_reminder_off": "Vypnuté",
+    "share_copied_title": "Odkaz skopírovaný",
+    "share_copied_detail": "Správa aj odkaz sú v schránke, pripravené na vloženie.",
+    "share_failed_title": "Zdieľanie tu nie je dostupné",
+    "layer_limit_title": "Najviac päť zvukov",
+    "layer_limit_detail": "Melódia rytmu sa počíta ako jeden z piatich. Odstráňte zvuk, ak chcete pridať iný.",
+    "layer_failed_title": "Tento zvuk sa nepodarilo prehrať",
+    "offline_builtin_detail": "Tento zvuk ešte nie je uložený v tomto zariadení. Pripojte sa raz na internet a všetky vstavané zvuky zostanú dostupné offline.",
   },
 };
 

@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Preskoči",
+    "settings_reminder": "Dnevni opomnik",
+    "settings_reminder_daily": "Opomni me vsak dan",
+    "settings_reminder_off": "Izklopljeno",
+    "share_copied_title": "Povezava kopirana",
+    "share_copied_detail": "Sporočilo in povezava sta v odložišču, pripravljena za lepljenje.",
+    "share_failed_title": "Deljenje tukaj ni na voljo",
+    "layer_limit_title": "Največ pet zvokov",
+    "layer_limit_detail": "Melodija utripa šteje kot eden od petih. Odstranite zvok, da dodate drugega.",
+    "layer_failed_title": "Tega zvoka ni bilo mogoče predvajati",
+    "offline_builtin_detail": "Ta zvok še ni shranjen v tej napravi. Enkrat se povežite v splet in vsi vgrajeni zvoki bodo ostali na voljo brez povezave.",
   },
 };
 

@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Hoppa över",
+    "settings_reminder": "Daglig påminnelse",
+    "settings_reminder_daily": "Påminn mig varje dag",
+    "settings_reminder_off": "Av",
+    "share_copied_title": "Länken har kopierats",
+    "share_copied_detail": "Meddelandet och länken finns i urklipp, redo att klistras in.",
+    "share_failed_title": "Delning är inte tillgänglig här",
+    "layer_limit_title": "Högst fem ljud",
+    "layer_limit_detail": "Taktens melodi räknas som ett av de fem. Ta bort ett ljud för att lägga till ett annat.",
+    "layer_failed_title": "Det gick inte att spela upp ljudet",
+    "offline_builtin_detail": "Ljudet är inte sparat på den här enheten än. Gå online en gång så förblir alla inbyggda ljud tillgängliga offline.",
   },
 };
 

@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "ข้าม",
+    "settings_reminder": "การแจ้งเตือนรายวัน",
+    "settings_reminder_daily": "เตือนฉันทุกวัน",
+    "settings_reminder_off": "ปิด",
+    "share_copied_title": "คัดลอกลิงก์แล้ว",
+    "share_copied_detail": "ข้อความและลิงก์อยู่ในคลิปบอร์ด พร้อมวางได้เลย",
+    "share_failed_title": "ไม่สามารถแชร์ที่นี่ได้",
+    "layer_limit_title": "ได้สูงสุดห้าเสียง",
+    "layer_limit_detail": "ทำนองของบีตนับเป็นหนึ่งในห้าเสียง ลบเสียงหนึ่งออกเพื่อเพิ่มเสียงอื่น",
+    "layer_failed_title": "ไม่สามารถเล่นเสียงนี้ได้",
+    "offline_builtin_detail": "เสียงนี้ยังไม่ได้บันทึกไว้ในอุปกรณ์นี้ เชื่อมต่ออินเทอร์เน็ตสักครั้ง แล้วเสียงในตัวทั้งหมดจะพร้อมใช้งานแบบออฟไลน์",
   },
 };
 

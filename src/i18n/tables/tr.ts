@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "İletişim",
     "settings_version": "Sürüm",
     "onboarding_skip": "Atla",
+    "settings_reminder": "Günlük hatırlatıcı",
+    "settings_reminder_daily": "Her gün hatırlat",
+    "settings_reminder_off": "Kapalı",
+    "share_copied_title": "Bağlantı kopyalandı",
+    "share_copied_detail": "Mesaj ve bağlantı panoda, yapıştırmaya hazır.",
+    "share_failed_title": "Burada paylaşım kullanılamıyor",
+    "layer_limit_title": "En fazla beş ses",
+    "layer_limit_detail": "Ritmin melodisi beşten biri sayılır. Başka bir ses eklemek için birini kaldır.",
+    "layer_failed_title": "Bu ses çalınamadı",
+    "offline_builtin_detail": "Bu ses henüz bu cihaza kaydedilmedi. Bir kez internete bağlan, tüm yerleşik sesler çevrimdışı da kullanılabilir kalsın.",
   },
 };
 

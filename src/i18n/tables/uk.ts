@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "Пропустити",
+    "settings_reminder": "Щоденне нагадування",
+    "settings_reminder_daily": "Нагадувати щодня",
+    "settings_reminder_off": "Вимк.",
+    "share_copied_title": "Посилання скопійовано",
+    "share_copied_detail": "Повідомлення й посилання в буфері обміну — їх можна вставити.",
+    "share_failed_title": "Тут не можна поділитися",
+    "layer_limit_title": "Не більше п’яти звуків",
+    "layer_limit_detail": "Мелодія ритму рахується як один із п’яти. Приберіть звук, щоб додати інший.",
+    "layer_failed_title": "Не вдалося відтворити звук",
+    "offline_builtin_detail": "Цей звук ще не збережено на пристрої. Підключіться до інтернету один раз, і всі вбудовані звуки залишаться доступними офлайн.",
   },
 };
 

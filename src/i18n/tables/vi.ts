@@ -202,6 +202,16 @@ const tables: LanguageTables = {
     "settings_contact": "Liên hệ",
     "settings_version": "Phiên bản",
     "onboarding_skip": "Bỏ qua",
+    "settings_reminder": "Lời nhắc hằng ngày",
+    "settings_reminder_daily": "Nhắc tôi mỗi ngày",
+    "settings_reminder_off": "Tắt",
+    "share_copied_title": "Đã sao chép liên kết",
+    "share_copied_detail": "Tin nhắn và liên kết đã ở trong bộ nhớ tạm, sẵn sàng để dán.",
+    "share_failed_title": "Không thể chia sẻ ở đây",
+    "layer_limit_title": "Tối đa năm âm thanh",
+    "layer_limit_detail": "Giai điệu của nhịp được tính là một trong năm. Hãy bỏ một âm thanh để thêm âm thanh khác.",
+    "layer_failed_title": "Không thể phát âm thanh này",
+    "offline_builtin_detail": "Âm thanh này chưa được lưu trên thiết bị. Hãy kết nối mạng một lần để mọi âm thanh có sẵn đều dùng được khi ngoại tuyến.",
   },
 };
 

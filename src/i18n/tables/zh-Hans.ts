@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "跳过",
+    "settings_reminder": "每日提醒",
+    "settings_reminder_daily": "每天提醒我",
+    "settings_reminder_off": "关闭",
+    "share_copied_title": "链接已复制",
+    "share_copied_detail": "消息和链接已复制到剪贴板，可直接粘贴。",
+    "share_failed_title": "此处无法分享",
+    "layer_limit_title": "最多五种声音",
+    "layer_limit_detail": "节拍的旋律算作五种之一。移除一种声音即可添加另一种。",
+    "layer_failed_title": "无法播放此声音",
+    "offline_builtin_detail": "此声音尚未保存在本设备上。联网一次后，所有内置声音都可离线使用。",
   },
 };
 

@@ -184,6 +184,16 @@ const tables: LanguageTables = {
   },
   extra: {
     "onboarding_skip": "略過",
+    "settings_reminder": "每日提醒",
+    "settings_reminder_daily": "每天提醒我",
+    "settings_reminder_off": "關閉",
+    "share_copied_title": "連結已複製",
+    "share_copied_detail": "訊息和連結已複製到剪貼簿，可直接貼上。",
+    "share_failed_title": "此處無法分享",
+    "layer_limit_title": "最多五種聲音",
+    "layer_limit_detail": "節拍的旋律算作五種之一。移除一種聲音即可加入另一種。",
+    "layer_failed_title": "無法播放此聲音",
+    "offline_builtin_detail": "此聲音尚未儲存在這部裝置上。連線一次後，所有內建聲音都能離線使用。",
   },
 };
 
