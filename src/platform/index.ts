@@ -15,3 +15,4 @@ export { keepForOffline } from './offlineShell';
 export { ON_FIRST_USE_CACHE, SOUND_CACHE } from './offlineCaches';
 export { shareText } from './share';
 export type { ShareOutcome } from './share';
+export { onPlayPauseKey } from './playPauseKey';

@@ -8,6 +8,7 @@ export {
   playNext,
   playPrevious,
   playlistAround,
+  restoreLastSound,
   selectTrack,
   setMainVolume,
   step,
