@@ -1,3 +1,4 @@
+import { parseLastSound } from '../lastSound';
 import { flush, startPlayer } from '../testHarness';
 
 jest.mock('../../catalog/images', () => ({ IMAGES: {} }));
@@ -32,11 +33,8 @@ describe('parseLastSound', () => {
       }),
       { track: BEAT, volume: 0.5, layers: [['melodies-1rain', 0.4], ['melodies-2fire', 0], ['melodies-3sea', 0.1], ['melodies-4thunder', 1], ['melodies-6forest', 1]] },
     ],
-  ])('%s', async (_label, text, expected) => {
-    const h = await startPlayer();
-    const { parseLastSound } = require('../lastSound') as typeof import('../lastSound');
+  ])('%s', (_label, text, expected) => {
     expect(parseLastSound(text)).toEqual(expected);
-    void h;
   });
 });
 
