@@ -79,6 +79,6 @@ describe('the last sound across a restart', () => {
     h.pb.selectTrack(h.catalog.BINAURAL[0]!);
     h.pb.togglePlayPause();
     await flush();
-    expect(h.engine.calls.filter((c) => c.method === 'playMain').map((c) => c.args[0].id)).toEqual([h.catalog.BINAURAL[0]!.id]);
+    expect(h.engine.calls.filter((c) => c.method === 'playMain').map((c) => (c.args[0] as { id: string }).id)).toEqual([h.catalog.BINAURAL[0]!.id]);
   });
 });

@@ -610,6 +610,8 @@ export class WebAudioEngine implements CadenzoAudio {
     this.watching = true;
     window.addEventListener('online', () => this.emit('network', { online: true }));
     window.addEventListener('offline', () => this.emit('network', { online: false }));
+    // A page opened without a connection says so at once, not at the next change.
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) this.emit('network', { online: false });
   }
 
   readLegacyPrefs(keys: string[]): Promise<Record<string, string>> {
