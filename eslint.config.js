@@ -28,7 +28,7 @@ const floorZones = FLOORS.flatMap((floor, level) =>
       .flat()
       .filter((other) => other !== folder)
       .map((other) => path.join(SRC, other)),
-    message: `${folder} sits below this folder: imports point down the floors (CONTRIBUTING.md).`,
+    message: `${folder} imports only from the floors below its own (CONTRIBUTING.md).`,
   })),
 );
 
@@ -84,7 +84,8 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Without the precomputed graph, which is read from disk, a circle in unsaved text is seen too.
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
     },
   },
   {
