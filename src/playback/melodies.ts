@@ -3,7 +3,6 @@ import { getState, setState, type Flags, type Patch } from '../core';
 import { audio } from './engine';
 import { holds, trackById, unitInterval, withFlag, withoutFlag } from './lookup';
 import { raiseNotice } from './notices';
-import { togglePlayPause } from './player';
 
 /** Most layers sounding over the main track at once. */
 export const LAYER_LIMIT = 5;
@@ -70,7 +69,8 @@ function tellRefused(): void {
   raiseNotice(getState().online ? 'layerFailed' : 'builtInOffline');
 }
 
-async function requestStart(layer: Track, held: boolean): Promise<StartResult> {
+/** Asks the engine to start a layer; see above for what a stop meanwhile does. */
+export async function requestStart(layer: Track, held: boolean): Promise<StartResult> {
   if (Object.keys(getState().activeMelodies).length >= LAYER_LIMIT) {
     raiseNotice('layerLimit');
     return 'refused';
@@ -114,27 +114,12 @@ export async function startMelody(layer: Track, held = false): Promise<boolean> 
   return (await requestStart(layer, held)) === 'started';
 }
 
-function stopLayer(id: string): void {
+/** Stops a layer and makes any start still waiting for the engine undo itself. */
+export function stopLayer(id: string): void {
   stopEpoch.set(id, (stopEpoch.get(id) ?? 0) + 1);
   if (!holds(getState().activeMelodies, id)) return;
   audio().stopMelody(id);
   setState((s) => ({ activeMelodies: withoutFlag(s.activeMelodies, id) }));
-}
-
-function resumeMainIfPaused(): void {
-  const s = getState();
-  if (!s.playing && s.currentId !== null) togglePlayPause();
-}
-
-/** Choosing a layer as if it were a main track: on when off, off when on. */
-export async function toggleMelody(layer: Track): Promise<void> {
-  if (holds(getState().activeMelodies, layer.id)) {
-    stopLayer(layer.id);
-    layoutMelody(layer.id, false);
-    return;
-  }
-  resumeMainIfPaused();
-  if ((await requestStart(layer, false)) === 'started') layoutMelody(layer.id, true);
 }
 
 /** A tap on a grid cell: starts the layer and pins and widens its cell, even when it could not start. */
@@ -149,19 +134,6 @@ export async function addMelody(layer: Track, held: boolean = !getState().playin
 export function removeMelody(id: string): void {
   stopLayer(id);
   layoutMelody(id, false);
-}
-
-/** The play and pause button inside a widened cell; the cell stays where it is. */
-export async function toggleMelodyPlayback(layer: Track): Promise<void> {
-  const s = getState();
-  const active = holds(s.activeMelodies, layer.id);
-  if (!s.playing) {
-    if (s.currentId !== null) togglePlayPause();
-    if (!active) await requestStart(layer, false);
-    return;
-  }
-  if (active) stopLayer(layer.id);
-  else await requestStart(layer, false);
 }
 
 type GridField = 'pinnedMelodies' | 'expandedMelodies';

@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "أذاكر مع Cadenzo. موسيقى للتركيز ونغمات ثنائية:",
     "settings_contact": "تواصل معنا",
     "settings_version": "الإصدار",
-  },
-  extra: {
-    "onboarding_skip": "تخطي",
     "settings_reminder": "تذكير يومي",
     "settings_reminder_daily": "ذكّرني كل يوم",
     "settings_reminder_off": "متوقف",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "لحن النغمة يُحتسب واحدًا من الخمسة. أزل صوتًا لإضافة آخر.",
     "layer_failed_title": "تعذّر تشغيل هذا الصوت",
     "offline_builtin_detail": "هذا الصوت غير محفوظ على هذا الجهاز بعد. اتصل بالإنترنت مرة واحدة لتبقى جميع الأصوات المدمجة متاحة دون اتصال.",
+  },
+  extra: {
+    "onboarding_skip": "تخطي",
   },
 };
 

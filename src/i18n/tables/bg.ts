@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Уча с Cadenzo. Музика за фокус и бинаурални ритми:",
     "settings_contact": "Свържи се с нас",
     "settings_version": "Версия",
-  },
-  extra: {
-    "onboarding_skip": "Пропусни",
     "settings_reminder": "Ежедневно напомняне",
     "settings_reminder_daily": "Напомняй ми всеки ден",
     "settings_reminder_off": "Изключено",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Мелодията на ритъма се брои за един от петте. Премахнете звук, за да добавите друг.",
     "layer_failed_title": "Звукът не можа да се възпроизведе",
     "offline_builtin_detail": "Този звук все още не е запазен на това устройство. Свържете се веднъж с интернет и всички вградени звуци ще останат достъпни офлайн.",
+  },
+  extra: {
+    "onboarding_skip": "Пропусни",
   },
 };
 

@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Učím se s aplikací Cadenzo. Hudba pro soustředění a binaurální rytmy:",
     "settings_contact": "Kontaktuj nás",
     "settings_version": "Verze",
-  },
-  extra: {
-    "onboarding_skip": "Přeskočit",
     "settings_reminder": "Denní připomínka",
     "settings_reminder_daily": "Připomínat každý den",
     "settings_reminder_off": "Vypnuto",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Melodie rytmu se počítá jako jeden z pěti. Odeberte zvuk, chcete-li přidat jiný.",
     "layer_failed_title": "Tento zvuk nelze přehrát",
     "offline_builtin_detail": "Tento zvuk zatím není v tomto zařízení uložen. Připojte se jednou k internetu a všechny vestavěné zvuky zůstanou dostupné offline.",
+  },
+  extra: {
+    "onboarding_skip": "Přeskočit",
   },
 };
 

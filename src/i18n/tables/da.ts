@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Jeg studerer med Cadenzo. Fokusmusik og binaurale beats:",
     "settings_contact": "Kontakt os",
     "settings_version": "Version",
-  },
-  extra: {
-    "onboarding_skip": "Spring over",
     "settings_reminder": "Daglig påmindelse",
     "settings_reminder_daily": "Mind mig om det hver dag",
     "settings_reminder_off": "Fra",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Beatets melodi tæller som én af de fem. Fjern en lyd for at tilføje en anden.",
     "layer_failed_title": "Lyden kunne ikke afspilles",
     "offline_builtin_detail": "Lyden er ikke gemt på denne enhed endnu. Gå online én gang, så forbliver alle indbyggede lyde tilgængelige offline.",
+  },
+  extra: {
+    "onboarding_skip": "Spring over",
   },
 };
 

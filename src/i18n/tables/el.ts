@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Διαβάζω με το Cadenzo. Μουσική συγκέντρωσης και αμφιωτικοί ρυθμοί:",
     "settings_contact": "Επικοινωνία",
     "settings_version": "Έκδοση",
-  },
-  extra: {
-    "onboarding_skip": "Παράλειψη",
     "settings_reminder": "Καθημερινή υπενθύμιση",
     "settings_reminder_daily": "Να μου το θυμίζεις κάθε μέρα",
     "settings_reminder_off": "Απενεργοποιημένη",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Η μελωδία του ρυθμού μετράει ως ένας από τους πέντε. Αφαιρέστε έναν ήχο για να προσθέσετε άλλον.",
     "layer_failed_title": "Δεν ήταν δυνατή η αναπαραγωγή του ήχου",
     "offline_builtin_detail": "Αυτός ο ήχος δεν έχει αποθηκευτεί ακόμη σε αυτή τη συσκευή. Συνδεθείτε μία φορά στο διαδίκτυο και όλοι οι ενσωματωμένοι ήχοι θα μείνουν διαθέσιμοι εκτός σύνδεσης.",
+  },
+  extra: {
+    "onboarding_skip": "Παράλειψη",
   },
 };
 

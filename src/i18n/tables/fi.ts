@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Opiskelen Cadenzo-sovelluksella. Keskittymismusiikkia ja binauraalisia ääniä:",
     "settings_contact": "Ota yhteyttä",
     "settings_version": "Versio",
-  },
-  extra: {
-    "onboarding_skip": "Ohita",
     "settings_reminder": "Päivittäinen muistutus",
     "settings_reminder_daily": "Muistuta minua joka päivä",
     "settings_reminder_off": "Pois",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Sykkeen melodia lasketaan yhdeksi viidestä. Poista ääni lisätäksesi toisen.",
     "layer_failed_title": "Ääntä ei voitu toistaa",
     "offline_builtin_detail": "Tätä ääntä ei ole vielä tallennettu tälle laitteelle. Käy kerran verkossa, niin kaikki sisäänrakennetut äänet pysyvät käytettävissä ilman yhteyttä.",
+  },
+  extra: {
+    "onboarding_skip": "Ohita",
   },
 };
 

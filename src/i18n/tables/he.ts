@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Cadenzo עוזרת לי ללמוד. מוזיקת ריכוז ופעימות בינאורליות:",
     "settings_contact": "צרו קשר",
     "settings_version": "גרסה",
-  },
-  extra: {
-    "onboarding_skip": "דילוג",
     "settings_reminder": "תזכורת יומית",
     "settings_reminder_daily": "להזכיר לי כל יום",
     "settings_reminder_off": "כבויה",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "המנגינה של הקצב נחשבת לאחד מהחמישה. הסירו צליל כדי להוסיף אחר.",
     "layer_failed_title": "לא ניתן היה לנגן את הצליל",
     "offline_builtin_detail": "הצליל הזה עדיין לא שמור במכשיר. התחברו לאינטרנט פעם אחת וכל הצלילים המובנים יישארו זמינים גם במצב לא מקוון.",
+  },
+  extra: {
+    "onboarding_skip": "דילוג",
   },
 };
 

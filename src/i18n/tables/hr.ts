@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Učim uz aplikaciju Cadenzo. Glazba za fokus i binauralni ritmovi:",
     "settings_contact": "Kontaktiraj nas",
     "settings_version": "Verzija",
-  },
-  extra: {
-    "onboarding_skip": "Preskoči",
     "settings_reminder": "Dnevni podsjetnik",
     "settings_reminder_daily": "Podsjeti me svaki dan",
     "settings_reminder_off": "Isključeno",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Melodija ritma broji se kao jedan od pet. Uklonite zvuk kako biste dodali drugi.",
     "layer_failed_title": "Zvuk se nije mogao reproducirati",
     "offline_builtin_detail": "Ovaj zvuk još nije spremljen na ovom uređaju. Jednom se povežite s internetom i svi ugrađeni zvukovi ostat će dostupni izvan mreže.",
+  },
+  extra: {
+    "onboarding_skip": "Preskoči",
   },
 };
 

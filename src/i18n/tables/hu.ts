@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "A Cadenzo alkalmazással tanulok. Fókuszzene és binaurális ütemek:",
     "settings_contact": "Kapcsolat",
     "settings_version": "Verzió",
-  },
-  extra: {
-    "onboarding_skip": "Kihagyás",
     "settings_reminder": "Napi emlékeztető",
     "settings_reminder_daily": "Emlékeztess minden nap",
     "settings_reminder_off": "Ki",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Az ütem dallama az öt egyikének számít. Távolíts el egy hangot, hogy újat adhass hozzá.",
     "layer_failed_title": "Ezt a hangot nem sikerült lejátszani",
     "offline_builtin_detail": "Ez a hang még nincs mentve ezen az eszközön. Csatlakozz egyszer az internethez, és minden beépített hang offline is elérhető marad.",
+  },
+  extra: {
+    "onboarding_skip": "Kihagyás",
   },
 };
 

@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Ég læri með Cadenzo. Einbeitingartónlist og tvíeyrnataktar:",
     "settings_contact": "Hafa samband",
     "settings_version": "Útgáfa",
-  },
-  extra: {
-    "onboarding_skip": "Sleppa",
     "settings_reminder": "Dagleg áminning",
     "settings_reminder_daily": "Minna mig á á hverjum degi",
     "settings_reminder_off": "Slökkt",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Laglína taktsins telst eitt af fimm. Fjarlægðu hljóð til að bæta öðru við.",
     "layer_failed_title": "Ekki tókst að spila þetta hljóð",
     "offline_builtin_detail": "Þetta hljóð er ekki enn vistað á þessu tæki. Tengstu netinu einu sinni og öll innbyggð hljóð verða áfram tiltæk án nettengingar.",
+  },
+  extra: {
+    "onboarding_skip": "Sleppa",
   },
 };
 

@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Jeg studerer med Cadenzo. Fokusmusikk og binaurale beats:",
     "settings_contact": "Kontakt oss",
     "settings_version": "Versjon",
-  },
-  extra: {
-    "onboarding_skip": "Hopp over",
     "settings_reminder": "Daglig påminnelse",
     "settings_reminder_daily": "Minn meg på det hver dag",
     "settings_reminder_off": "Av",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Melodien til beaten teller som én av de fem. Fjern en lyd for å legge til en annen.",
     "layer_failed_title": "Kunne ikke spille av denne lyden",
     "offline_builtin_detail": "Denne lyden er ikke lagret på denne enheten ennå. Gå på nett én gang, så forblir alle innebygde lyder tilgjengelige uten nett.",
+  },
+  extra: {
+    "onboarding_skip": "Hopp over",
   },
 };
 

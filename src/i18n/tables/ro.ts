@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Învăț cu Cadenzo. Muzică pentru concentrare și ritmuri binaurale:",
     "settings_contact": "Contactează-ne",
     "settings_version": "Versiune",
-  },
-  extra: {
-    "onboarding_skip": "Sari peste",
     "settings_reminder": "Memento zilnic",
     "settings_reminder_daily": "Amintește-mi în fiecare zi",
     "settings_reminder_off": "Dezactivat",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Melodia ritmului contează ca unul dintre cele cinci. Elimină un sunet pentru a adăuga altul.",
     "layer_failed_title": "Sunetul nu a putut fi redat",
     "offline_builtin_detail": "Acest sunet nu este încă salvat pe acest dispozitiv. Conectează-te o dată la internet și toate sunetele integrate rămân disponibile offline.",
+  },
+  extra: {
+    "onboarding_skip": "Sari peste",
   },
 };
 

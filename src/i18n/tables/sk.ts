@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Učím sa s aplikáciou Cadenzo. Hudba na sústredenie a binaurálne rytmy:",
     "settings_contact": "Kontaktuj nás",
     "settings_version": "Verzia",
-  },
-  extra: {
-    "onboarding_skip": "Preskočiť",
     "settings_reminder": "Denná pripomienka",
     "settings_reminder_daily": "Pripomínať každý deň",
     "settings_reminder_off": "Vypnuté",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Melódia rytmu sa počíta ako jeden z piatich. Odstráňte zvuk, ak chcete pridať iný.",
     "layer_failed_title": "Tento zvuk sa nepodarilo prehrať",
     "offline_builtin_detail": "Tento zvuk ešte nie je uložený v tomto zariadení. Pripojte sa raz na internet a všetky vstavané zvuky zostanú dostupné offline.",
+  },
+  extra: {
+    "onboarding_skip": "Preskočiť",
   },
 };
 

@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Učim se z aplikacijo Cadenzo. Glasba za zbranost in binauralni utripi:",
     "settings_contact": "Piši nam",
     "settings_version": "Različica",
-  },
-  extra: {
-    "onboarding_skip": "Preskoči",
     "settings_reminder": "Dnevni opomnik",
     "settings_reminder_daily": "Opomni me vsak dan",
     "settings_reminder_off": "Izklopljeno",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Melodija utripa šteje kot eden od petih. Odstranite zvok, da dodate drugega.",
     "layer_failed_title": "Tega zvoka ni bilo mogoče predvajati",
     "offline_builtin_detail": "Ta zvok še ni shranjen v tej napravi. Enkrat se povežite v splet in vsi vgrajeni zvoki bodo ostali na voljo brez povezave.",
+  },
+  extra: {
+    "onboarding_skip": "Preskoči",
   },
 };
 

@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Jag pluggar med Cadenzo. Fokusmusik och binaurala beats:",
     "settings_contact": "Kontakta oss",
     "settings_version": "Version",
-  },
-  extra: {
-    "onboarding_skip": "Hoppa över",
     "settings_reminder": "Daglig påminnelse",
     "settings_reminder_daily": "Påminn mig varje dag",
     "settings_reminder_off": "Av",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Taktens melodi räknas som ett av de fem. Ta bort ett ljud för att lägga till ett annat.",
     "layer_failed_title": "Det gick inte att spela upp ljudet",
     "offline_builtin_detail": "Ljudet är inte sparat på den här enheten än. Gå online en gång så förblir alla inbyggda ljud tillgängliga offline.",
+  },
+  extra: {
+    "onboarding_skip": "Hoppa över",
   },
 };
 

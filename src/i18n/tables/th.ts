@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "ฉันใช้ Cadenzo ช่วยในการเรียน มีทั้งเพลงโฟกัสและไบนอรัลบีต:",
     "settings_contact": "ติดต่อเรา",
     "settings_version": "เวอร์ชัน",
-  },
-  extra: {
-    "onboarding_skip": "ข้าม",
     "settings_reminder": "การแจ้งเตือนรายวัน",
     "settings_reminder_daily": "เตือนฉันทุกวัน",
     "settings_reminder_off": "ปิด",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "ทำนองของบีตนับเป็นหนึ่งในห้าเสียง ลบเสียงหนึ่งออกเพื่อเพิ่มเสียงอื่น",
     "layer_failed_title": "ไม่สามารถเล่นเสียงนี้ได้",
     "offline_builtin_detail": "เสียงนี้ยังไม่ได้บันทึกไว้ในอุปกรณ์นี้ เชื่อมต่ออินเทอร์เน็ตสักครั้ง แล้วเสียงในตัวทั้งหมดจะพร้อมใช้งานแบบออฟไลน์",
+  },
+  extra: {
+    "onboarding_skip": "ข้าม",
   },
 };
 

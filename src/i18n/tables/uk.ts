@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "Я навчаюся з Cadenzo. Музика для фокусу та бінауральні ритми:",
     "settings_contact": "Зв’язатися з нами",
     "settings_version": "Версія",
-  },
-  extra: {
-    "onboarding_skip": "Пропустити",
     "settings_reminder": "Щоденне нагадування",
     "settings_reminder_daily": "Нагадувати щодня",
     "settings_reminder_off": "Вимк.",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "Мелодія ритму рахується як один із п’яти. Приберіть звук, щоб додати інший.",
     "layer_failed_title": "Не вдалося відтворити звук",
     "offline_builtin_detail": "Цей звук ще не збережено на пристрої. Підключіться до інтернету один раз, і всі вбудовані звуки залишаться доступними офлайн.",
+  },
+  extra: {
+    "onboarding_skip": "Пропустити",
   },
 };
 

@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "我在用 Cadenzo 学习。专注音乐和双耳节拍：",
     "settings_contact": "联系我们",
     "settings_version": "版本",
-  },
-  extra: {
-    "onboarding_skip": "跳过",
     "settings_reminder": "每日提醒",
     "settings_reminder_daily": "每天提醒我",
     "settings_reminder_off": "关闭",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "节拍的旋律算作五种之一。移除一种声音即可添加另一种。",
     "layer_failed_title": "无法播放此声音",
     "offline_builtin_detail": "此声音尚未保存在本设备上。联网一次后，所有内置声音都可离线使用。",
+  },
+  extra: {
+    "onboarding_skip": "跳过",
   },
 };
 

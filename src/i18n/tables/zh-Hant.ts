@@ -181,9 +181,6 @@ const tables: LanguageTables = {
     "settings_share_message": "我用 Cadenzo 讀書。專注音樂和雙耳節拍：",
     "settings_contact": "聯絡我們",
     "settings_version": "版本",
-  },
-  extra: {
-    "onboarding_skip": "略過",
     "settings_reminder": "每日提醒",
     "settings_reminder_daily": "每天提醒我",
     "settings_reminder_off": "關閉",
@@ -194,6 +191,9 @@ const tables: LanguageTables = {
     "layer_limit_detail": "節拍的旋律算作五種之一。移除一種聲音即可加入另一種。",
     "layer_failed_title": "無法播放此聲音",
     "offline_builtin_detail": "此聲音尚未儲存在這部裝置上。連線一次後，所有內建聲音都能離線使用。",
+  },
+  extra: {
+    "onboarding_skip": "略過",
   },
 };
 

@@ -1,5 +1,5 @@
 import { parseLastSound } from '../lastSound';
-import { flush, startPlayer } from '../testHarness';
+import { flush, startPlayer } from '../../../test/playerHarness';
 
 jest.mock('../../catalog/images', () => ({ IMAGES: {} }));
 jest.mock('../artwork', () => ({ builtInArtwork: () => null }));

@@ -3,8 +3,7 @@ import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { reminderEnabled, reminderTime, setReminderEnabled, setReminderTime } from '../../reminders';
-import { COLORS, FONTS } from '../foundation';
-import { TimeWheel } from '../onboarding';
+import { COLORS, FONTS, TimeWheel } from '../foundation';
 
 const WHEEL_WIDTH = 260;
 

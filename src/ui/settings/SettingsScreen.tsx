@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { APP_NAME, APP_VERSION, requestRating, useStore } from '../../core';
+import { APP_NAME, APP_VERSION, showNotice, useStore } from '../../core';
+import { requestRating } from '../../startup';
 import { LOCALE_NAMES, currentLocale, languageOverride, t } from '../../i18n';
 import { shareText } from '../../platform';
-import { showNotice } from '../../playback';
 import { formatTime, reminderEnabled, reminderTime } from '../../reminders';
 import { COLORS, FONTS, u, useLayout } from '../foundation';
 import { LanguageSheet } from './LanguageSheet';
