@@ -26,13 +26,16 @@ export function builtInFiles(firstId: string | null): string[] {
 
 let watching = false;
 
-/** Starts keeping the built-in files at the first play of this run. */
+/**
+ * Starts keeping the built-in files at the first play on the home screens in this run
+ * (for a new listener, the plan's beat): the questionnaire's own loads come first.
+ */
 export function keepBuiltInsAfterFirstPlay(): void {
   if (watching) return;
   watching = true;
   const unsubscribe = subscribeStore(() => {
-    const { playing, currentId } = getState();
-    if (!playing) return;
+    const { playing, currentId, phase } = getState();
+    if (!playing || phase !== 'home') return;
     unsubscribe();
     keepForOffline(builtInFiles(currentId));
   });
