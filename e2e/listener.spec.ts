@@ -85,8 +85,14 @@ for (const viewport of [
         await tapAudioOutput(page);
         await openAsReturningListener(page, { firstSongOpened: '1' });
         await workerInControl(page);
-        // nothing but the shell before the first play
+        // nothing but the shell before the first play: offline, a beat not yet kept says so
         expect(await keptSounds(page)).toBe(0);
+        await context.setOffline(true);
+        await page.getByRole('button', { name: 'Deep Sleep', exact: true }).first().click();
+        await expect(notice(page)).toContainText("isn't saved on this device yet");
+        await context.setOffline(false);
+        await page.reload();
+        await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
         await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
         await expectAudible(page);
         await expect.poll(() => keptSounds(page), { timeout: 90_000, intervals: [500] }).toBe(BUILT_IN_SOUNDS);
