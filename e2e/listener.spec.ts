@@ -92,6 +92,9 @@ for (const viewport of [
         await expect(notice(page)).toContainText("isn't saved on this device yet");
         await context.setOffline(false);
         await page.reload();
+        // the requests cut off by the connection going just now were reported by the
+        // browser; from here on the console stays clear
+        errors.length = 0;
         await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
         await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
         await expectAudible(page);
