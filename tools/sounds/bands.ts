@@ -129,6 +129,18 @@ export function tonePower(x: Float32Array, start: number, w: Float64Array, hz: n
   return (2 * (accR * accR + accI * accI)) / (windowSum * windowSum);
 }
 
+/** Power of the whole-loop tone at `hz` in `x`: exact for a tone that closes the loop. */
+export function loopTonePower(x: Float32Array, hz: number, sr: number): number {
+  let a = 0;
+  let b = 0;
+  const step = (TAU * hz) / sr;
+  for (let i = 0; i < x.length; i++) {
+    a += (x[i] as number) * Math.cos(step * i);
+    b += (x[i] as number) * Math.sin(step * i);
+  }
+  return (2 * (a * a + b * b)) / (x.length * x.length);
+}
+
 export const FRAME_SECONDS = 0.1;
 
 /**

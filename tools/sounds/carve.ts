@@ -1,7 +1,7 @@
 // Makes room for a beat in its melody. Wherever the melody would cover the carriers
 // in their critical band at the player's default volumes, that band of the melody is
 // turned down just far enough, frame by frame; elsewhere the melody is left as it is.
-import { Fft, binRange, carrierLead, criticalBandwidth, hann, packedBandPower } from './bands';
+import { Fft, binRange, carrierLead, criticalBandwidth, hann, loopTonePower, packedBandPower } from './bands';
 import { renderBinaural } from './binaural';
 import { type BeatPlan, planForMelody } from './carriers';
 import { Rng, SR, type Stereo, hashText } from './dsp';
@@ -124,18 +124,6 @@ function mastered(s: Stereo): Stereo {
   return copy;
 }
 
-/** The band power of a whole-loop tone in `x` at `hz` (the loop holds whole cycles). */
-function loopTonePower(x: Float32Array, hz: number): number {
-  let a = 0;
-  let b = 0;
-  const step = (2 * Math.PI * hz) / SR;
-  for (let i = 0; i < x.length; i++) {
-    a += (x[i] as number) * Math.cos(step * i);
-    b += (x[i] as number) * Math.sin(step * i);
-  }
-  return (2 * (a * a + b * b)) / (x.length * x.length);
-}
-
 /**
  * Carves a music melody, before mastering, around the carriers of the beat it plays
  * with. The melody's loudness is brought to its final level afterwards, which lifts
@@ -145,11 +133,11 @@ function loopTonePower(x: Float32Array, hz: number): number {
 export function carveAroundBeat(slug: string, melody: Stereo): Stereo {
   const plan = planForMelody(slug);
   const beat = beatAtPlayback(plan);
-  const carrier: [number, number] = [loopTonePower(beat.l, plan.left), loopTonePower(beat.r, plan.right)];
+  const carrier: [number, number] = [loopTonePower(beat.l, plan.left, SR), loopTonePower(beat.r, plan.right, SR)];
   // The melody's gain at playback, as mastering will set it.
   const gain = Math.pow(10, (LOUDNESS_TARGET.melody - measure(melody)) / 20) * plan.melodyVolume;
   let carved = melody;
-  for (const marginDb of [6, 9, 12, 16]) {
+  for (const marginDb of [3, 6, 9, 12, 16]) {
     const room = Math.pow(10, -marginDb / 10) / (gain * gain);
     carved = carve(melody, { left: plan.left, right: plan.right, limit: [carrier[0] * room, carrier[1] * room] });
     const share = carrierLead(beat, mastered(carved), plan, { beat: 1, melody: plan.melodyVolume }, SR);
