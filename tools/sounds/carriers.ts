@@ -1,7 +1,7 @@
 // Where each binaural beat sits in pitch. A beat plays under its own music melody, so
 // its carriers are centred on the root or the fifth of the melody's key and its drone
-// is the root below; the centres are spread over the range so that no two beats
-// sound alike, the slow ones low and the fast ones high.
+// is the root below. The centres are spread over the range, mostly the slow beats low
+// and the fast ones high, and beats of one rate lie far apart, so no two sound alike.
 import { TRACKS } from '../../src/catalog/tracks';
 import type { Track } from '../../src/catalog/types';
 import { midiToHz } from './dsp';
@@ -22,7 +22,7 @@ const CENTRES: Record<string, number> = {
   '7binaural-5relaxedreading': 53, // F3, root of F major
   '7binaural-6creativitybooster': 55, // G3, root of G major
   '7binaural-7deepfocus': 57, // A3, fifth of D minor
-  '7binaural-8stressrelief': 58, // B-flat 3, fifth of E-flat major
+  '7binaural-8stressrelief': 51, // E-flat 3, root of E-flat major
   '7binaural-9morningenergy': 64, // E4, fifth of A major
   '7binaural-10meditation': 54, // F-sharp 3, fifth of B dorian
   '7binaural-11powernap': 46, // B-flat 2, root of B-flat major

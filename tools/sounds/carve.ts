@@ -110,11 +110,16 @@ export function carve(s: Stereo, target: CarveTarget): Stereo {
   return out;
 }
 
+const playedBeats = new Map<string, Stereo>();
+
 /** The beat as the player plays it: rendered, mastered and set to its default volume. */
 function beatAtPlayback(plan: BeatPlan): Stereo {
+  const known = playedBeats.get(plan.id);
+  if (known) return known;
   const beat = renderBinaural(plan.id, new Rng(hashText(`carve:${plan.id}`)));
   master(beat, 'binaural');
   for (const ch of [beat.l, beat.r]) for (let i = 0; i < ch.length; i++) ch[i] = (ch[i] as number) * plan.volume;
+  playedBeats.set(plan.id, beat);
   return beat;
 }
 
