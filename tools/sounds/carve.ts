@@ -15,8 +15,10 @@ const GUARD_HZ = 25;
 const SLOPE_HZ = 40;
 /** Frames either side that share a frame's cut, so a note's onset is already covered. */
 const HOLD = 3;
-/** The lead aimed at before the codec and the final loudness have their say. */
+/** The lead aimed at before the codec has its say. */
 const AIM = 0.97;
+/** How far under the carriers the melody's band is brought, tried in turn until it leads. */
+const MARGINS_DB = [3, 6, 9, 12, 16];
 
 export interface CarveTarget {
   left: number;
@@ -25,67 +27,102 @@ export interface CarveTarget {
   limit: [number, number];
 }
 
-/**
- * The dynamic cut: per STFT frame one gain, shared by both ears, for the band from
- * below the left carrier to above the right one. Only the change is resynthesised, so a
- * frame that needs no cut is left bit for bit. Frames wrap round the loop.
- */
-export function carve(s: Stereo, target: CarveTarget): Stereo {
+interface Frames {
+  fft: Fft;
+  w: Float64Array;
+  re: Float64Array;
+  im: Float64Array;
+  count: number;
+  /** Loads the frame at `k` (left + i·right, windowed) and transforms it. */
+  load(k: number): void;
+}
+
+function framesOf(s: Stereo): Frames {
   const n = s.n;
-  const fft = new Fft(WINDOW);
-  const w = hann(WINDOW);
-  let windowPower = 0;
-  for (const v of w) windowPower += v * v;
-  const frames = Math.ceil(n / HOP);
-  const re = new Float64Array(WINDOW);
-  const im = new Float64Array(WINDOW);
-  const load = (start: number) => {
-    for (let i = 0, j = start % n; i < WINDOW; i++, j = j + 1 === n ? 0 : j + 1) {
-      re[i] = (s.l[j] as number) * (w[i] as number);
-      im[i] = (s.r[j] as number) * (w[i] as number);
-    }
-    fft.transform(re, im);
+  const f: Frames = {
+    fft: new Fft(WINDOW),
+    w: hann(WINDOW),
+    re: new Float64Array(WINDOW),
+    im: new Float64Array(WINDOW),
+    count: Math.ceil(n / HOP),
+    load(k: number) {
+      for (let i = 0, j = (k * HOP) % n; i < WINDOW; i++, j = j + 1 === n ? 0 : j + 1) {
+        f.re[i] = (s.l[j] as number) * (f.w[i] as number);
+        f.im[i] = (s.r[j] as number) * (f.w[i] as number);
+      }
+      f.fft.transform(f.re, f.im);
+    },
   };
+  return f;
+}
+
+/** The melody's power in each carrier's critical band, frame by frame, left and right. */
+function bandPowers(frames: Frames, left: number, right: number): [Float64Array, Float64Array] {
+  let windowPower = 0;
+  for (const v of frames.w) windowPower += v * v;
   const band = (f: number) => binRange(f - criticalBandwidth(f) / 2, f + criticalBandwidth(f) / 2, WINDOW, SR);
-  const bandL = band(target.left);
-  const bandR = band(target.right);
-  const need = new Float64Array(frames).fill(1);
-  for (let k = 0; k < frames; k++) {
-    load(k * HOP);
-    const [pl] = packedBandPower(re, im, bandL[0], bandL[1], windowPower);
-    const [, pr] = packedBandPower(re, im, bandR[0], bandR[1], windowPower);
-    need[k] = Math.min(1, Math.sqrt(target.limit[0] / Math.max(pl, 1e-30)), Math.sqrt(target.limit[1] / Math.max(pr, 1e-30)));
+  const [bandL, bandR] = [band(left), band(right)];
+  const pl = new Float64Array(frames.count);
+  const pr = new Float64Array(frames.count);
+  for (let k = 0; k < frames.count; k++) {
+    frames.load(k);
+    pl[k] = packedBandPower(frames.re, frames.im, bandL[0], bandL[1], windowPower)[0];
+    pr[k] = packedBandPower(frames.re, frames.im, bandR[0], bandR[1], windowPower)[1];
   }
-  // Hold the deepest cut around each frame, then soften the steps between frames.
-  const held = new Float64Array(frames);
-  for (let k = 0; k < frames; k++) {
+  return [pl, pr];
+}
+
+/** One gain per frame: deep enough for both ears, held around the frame, its steps softened. */
+function frameGains(powers: [Float64Array, Float64Array], limit: [number, number]): Float64Array {
+  const [pl, pr] = powers;
+  const count = pl.length;
+  const need = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
+    need[k] = Math.min(1, Math.sqrt(limit[0] / Math.max(pl[k] as number, 1e-30)), Math.sqrt(limit[1] / Math.max(pr[k] as number, 1e-30)));
+  }
+  const held = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
     let g = 1;
-    for (let d = -HOLD; d <= HOLD; d++) g = Math.min(g, need[(k + d + frames) % frames] as number);
+    for (let d = -HOLD; d <= HOLD; d++) g = Math.min(g, need[(k + d + count) % count] as number);
     held[k] = g;
   }
-  const gain = new Float64Array(frames);
-  for (let k = 0; k < frames; k++) {
-    gain[k] = ((held[(k - 1 + frames) % frames] as number) + 2 * (held[k] as number) + (held[(k + 1) % frames] as number)) / 4;
+  const gain = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
+    gain[k] = ((held[(k - 1 + count) % count] as number) + 2 * (held[k] as number) + (held[(k + 1) % count] as number)) / 4;
   }
-  // How deep each bin is cut, 0 to 1: fully across both bands and their guards, then a slope.
-  const lo = target.left - criticalBandwidth(target.left) / 2 - GUARD_HZ;
-  const hi = target.right + criticalBandwidth(target.right) / 2 + GUARD_HZ;
+  return gain;
+}
+
+/** How deep each bin is cut, 0 to 1: fully across both bands and their guards, then a slope. */
+function cutShape(left: number, right: number): Float64Array {
+  const lo = left - criticalBandwidth(left) / 2 - GUARD_HZ;
+  const hi = right + criticalBandwidth(right) / 2 + GUARD_HZ;
   const shape = new Float64Array(WINDOW / 2 + 1);
   for (let k = 0; k <= WINDOW / 2; k++) {
     const f = (k * SR) / WINDOW;
     const out = f < lo ? lo - f : f > hi ? f - hi : 0;
     shape[k] = out >= SLOPE_HZ ? 0 : 0.5 + 0.5 * Math.cos((Math.PI * out) / SLOPE_HZ);
   }
-  // Overlap-add of the changes, divided by the windows' summed power at each sample.
-  const dl = new Float64Array(n);
-  const dr = new Float64Array(n);
-  const norm = new Float64Array(n);
-  for (let k = 0; k < frames; k++) {
+  return shape;
+}
+
+/**
+ * Applies the frame gains to the band: only the change is resynthesised and added,
+ * divided by the windows' summed power at each sample, so a frame that needs no cut
+ * leaves the melody bit for bit. Frames wrap round the loop.
+ */
+function applyCut(s: Stereo, frames: Frames, gain: Float64Array, shape: Float64Array): Stereo {
+  const n = s.n;
+  const { re, im, w } = frames;
+  const dl = new Float32Array(n);
+  const dr = new Float32Array(n);
+  const norm = new Float32Array(n);
+  for (let k = 0; k < frames.count; k++) {
     const start = k * HOP;
     for (let i = 0, j = start % n; i < WINDOW; i++, j = j + 1 === n ? 0 : j + 1) norm[j] = (norm[j] as number) + (w[i] as number) ** 2;
     const g = gain[k] as number;
     if (g >= 1) continue;
-    load(start);
+    frames.load(k);
     for (let b = 0; b <= WINDOW / 2; b++) {
       const cut = (g - 1) * (shape[b] as number);
       re[b] = (re[b] as number) * cut;
@@ -95,19 +132,29 @@ export function carve(s: Stereo, target: CarveTarget): Stereo {
         im[WINDOW - b] = (im[WINDOW - b] as number) * cut;
       }
     }
-    fft.transform(re, im, true);
+    frames.fft.transform(re, im, true);
     for (let i = 0, j = start % n; i < WINDOW; i++, j = j + 1 === n ? 0 : j + 1) {
       dl[j] = (dl[j] as number) + (re[i] as number) * (w[i] as number);
       dr[j] = (dr[j] as number) + (im[i] as number) * (w[i] as number);
     }
   }
-  const out = { l: new Float32Array(s.l), r: new Float32Array(s.r), n };
+  // The changes are added into their own arrays: the loop is only copied once.
   for (let i = 0; i < n; i++) {
     const z = norm[i] as number;
-    out.l[i] = (out.l[i] as number) + (dl[i] as number) / z;
-    out.r[i] = (out.r[i] as number) + (dr[i] as number) / z;
+    dl[i] = (s.l[i] as number) + (dl[i] as number) / z;
+    dr[i] = (s.r[i] as number) + (dr[i] as number) / z;
   }
-  return out;
+  return { l: dl, r: dr, n };
+}
+
+/**
+ * The dynamic cut: per STFT frame one gain, shared by both ears so the image holds,
+ * for the band from below the left carrier to above the right one.
+ */
+export function carve(s: Stereo, target: CarveTarget): Stereo {
+  const frames = framesOf(s);
+  const gain = frameGains(bandPowers(frames, target.left, target.right), target.limit);
+  return applyCut(s, frames, gain, cutShape(target.left, target.right));
 }
 
 const playedBeats = new Map<string, Stereo>();
@@ -123,30 +170,30 @@ function beatAtPlayback(plan: BeatPlan): Stereo {
   return beat;
 }
 
-function mastered(s: Stereo): Stereo {
-  const copy = { l: new Float32Array(s.l), r: new Float32Array(s.r), n: s.n };
-  master(copy, 'melody');
-  return copy;
+/** The melody's gain at playback: mastering's gain to its loudness, times its volume. */
+function playbackGain(melody: Stereo, plan: BeatPlan): number {
+  return Math.pow(10, (LOUDNESS_TARGET.melody - measure(melody)) / 20) * plan.melodyVolume;
 }
 
 /**
  * Carves a music melody, before mastering, around the carriers of the beat it plays
- * with. The melody's loudness is brought to its final level afterwards, which lifts
- * the carved band a little too; so the cut is checked on a mastered copy and deepened
- * until the carriers lead with room to spare.
+ * with. Mastering then lifts the whole melody to its loudness, the carved band with
+ * it; so the lead is checked at that final gain, and the cut deepened until the
+ * carriers lead with room to spare.
  */
 export function carveAroundBeat(slug: string, melody: Stereo): Stereo {
   const plan = planForMelody(slug);
   const beat = beatAtPlayback(plan);
-  const carrier: [number, number] = [loopTonePower(beat.l, plan.left, SR), loopTonePower(beat.r, plan.right, SR)];
-  // The melody's gain at playback, as mastering will set it.
-  const gain = Math.pow(10, (LOUDNESS_TARGET.melody - measure(melody)) / 20) * plan.melodyVolume;
+  const carrier = [loopTonePower(beat.l, plan.left, SR), loopTonePower(beat.r, plan.right, SR)] as const;
+  const gain = playbackGain(melody, plan);
+  const frames = framesOf(melody);
+  const powers = bandPowers(frames, plan.left, plan.right);
+  const shape = cutShape(plan.left, plan.right);
   let carved = melody;
-  for (const marginDb of [3, 6, 9, 12, 16]) {
+  for (const marginDb of MARGINS_DB) {
     const room = Math.pow(10, -marginDb / 10) / (gain * gain);
-    carved = carve(melody, { left: plan.left, right: plan.right, limit: [carrier[0] * room, carrier[1] * room] });
-    const share = carrierLead(beat, mastered(carved), plan, { beat: 1, melody: plan.melodyVolume }, SR);
-    if (share >= AIM) break;
+    carved = applyCut(melody, frames, frameGains(powers, [carrier[0] * room, carrier[1] * room]), shape);
+    if (carrierLead(beat, carved, plan, { beat: 1, melody: playbackGain(carved, plan) }, SR) >= AIM) break;
   }
   return carved;
 }
