@@ -84,6 +84,11 @@ describe('a short beat loop', () => {
     for (const ear of ['l', 'r'] as const) expect(Math.abs(bedLevel(s[ear], plan, ear, SR) + 20)).toBeLessThan(1);
   });
 
+  it('refuses a loop length on which a carrier would not close its phase', () => {
+    // 15 Hz on a 3 s loop puts the carriers half a cycle off at the join.
+    expect(() => renderBinaural('7binaural-7deepfocus', new Rng(1), 3)).toThrow(/does not close/);
+  });
+
   it.each(cases)('%s: pulses at 40 Hz only when the beat is 40 Hz', (_id, plan, s) => {
     for (const ch of [s.l, s.r]) {
       if (plan.pulse) expect(Math.abs(pulseDip(ch, 40, SR) - PULSE_DEPTH)).toBeLessThan(0.06);
