@@ -7,8 +7,9 @@ export {
   preloadLanguages,
   setLanguage,
   t,
+  tWith,
 } from './language';
 export { LOCALE_FLAGS, LOCALE_NAMES, SUPPORTED_LOCALES, isSupportedLocale } from './locales';
 export type { LocaleCode } from './locales';
-export { RichText, markupRuns } from './RichText';
+export { RichText, markupRuns, plainTitle } from './RichText';
 export type { RichTextProps, TextRun } from './RichText';
