@@ -188,7 +188,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Leichter einschlafen",
     "ob_goal_energy": "Energiegeladen aufwachen",
     "ob_goal_meditate": "Meditieren und abschalten",
-    "ob_goal_nap": "Mit Powernaps neue Kraft tanken",
+    "ob_goal_nap": "Mit Powernaps auftanken",
     "ob_goal_sleep": "Besser schlafen",
     "ob_goal_solve": "Probleme lösen",
     "ob_hook_title": "Entfalte das Potenzial deines Gehirns <em>mit Musik</em>",

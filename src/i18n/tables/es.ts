@@ -188,7 +188,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Conciliar el sueño con más facilidad",
     "ob_goal_energy": "Despertar con energía",
     "ob_goal_meditate": "Meditar y desconectar",
-    "ob_goal_nap": "Recargar energías con siestas",
+    "ob_goal_nap": "Recargar con siestas",
     "ob_goal_sleep": "Dormir mejor",
     "ob_goal_solve": "Resolver problemas",
     "ob_hook_title": "Libera el potencial de tu cerebro <em>con música</em>",

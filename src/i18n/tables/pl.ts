@@ -188,7 +188,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Łatwiejsze zasypianie",
     "ob_goal_energy": "Pobudka pełna energii",
     "ob_goal_meditate": "Medytacja i odprężenie",
-    "ob_goal_nap": "Regeneracja dzięki drzemkom",
+    "ob_goal_nap": "Regenerujące drzemki",
     "ob_goal_sleep": "Lepszy sen",
     "ob_goal_solve": "Rozwiązywanie problemów",
     "ob_hook_title": "Uwolnij potencjał swojego mózgu <em>dzięki muzyce</em>",

@@ -201,7 +201,7 @@ const tables: LanguageTables = {
     "ob_feel_calm": "สงบขึ้นและว้าวุ่นน้อยลง",
     "ob_feel_focus": "เข้าสู่โฟกัสลึกได้ในไม่กี่นาที",
     "ob_feel_sleep": "หลับได้ง่ายขึ้น",
-    "ob_goal_energy": "ตื่นมาสดชื่นกระปรี้กระเปร่า",
+    "ob_goal_energy": "ตื่นมาสดชื่น",
     "ob_goal_meditate": "ทำสมาธิและผ่อนคลาย",
     "ob_goal_nap": "ชาร์จพลังด้วยการงีบ",
     "ob_goal_sleep": "นอนหลับดีขึ้น",

@@ -188,7 +188,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Daha kolay uykuya dal",
     "ob_goal_energy": "Enerjik uyan",
     "ob_goal_meditate": "Meditasyon yap ve rahatla",
-    "ob_goal_nap": "Kısa uykularla enerji topla",
+    "ob_goal_nap": "Şekerlemeyle şarj ol",
     "ob_goal_sleep": "Daha iyi uyu",
     "ob_goal_solve": "Sorunları çöz",
     "ob_hook_title": "Beyninin potansiyelini <em>müzikle</em> ortaya çıkar",
