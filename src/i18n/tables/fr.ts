@@ -186,7 +186,7 @@ const tables: LanguageTables = {
     "ob_feel_calm": "Plus de calme, moins de dispersion",
     "ob_feel_focus": "Atteindre une concentration profonde en quelques minutes",
     "ob_feel_sleep": "S’endormir plus facilement",
-    "ob_goal_energy": "Se réveiller en pleine forme",
+    "ob_goal_energy": "Se réveiller en forme",
     "ob_goal_meditate": "Méditer et décompresser",
     "ob_goal_nap": "Se ressourcer par la sieste",
     "ob_goal_sleep": "Mieux dormir",

@@ -203,7 +203,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Lakše utonuti u san",
     "ob_goal_energy": "Budi se s energijom",
     "ob_goal_meditate": "Meditiraj i opusti se",
-    "ob_goal_nap": "Napuniti baterije drijemanjem",
+    "ob_goal_nap": "Napuni se drijemežom",
     "ob_goal_sleep": "Spavaj bolje",
     "ob_goal_solve": "Rješavaj probleme",
     "ob_hook_title": "Otključaj potencijal svog mozga <em>uz glazbu</em>",

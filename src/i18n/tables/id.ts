@@ -188,7 +188,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Lebih mudah terlelap",
     "ob_goal_energy": "Bangun penuh energi",
     "ob_goal_meditate": "Meditasi dan bersantai",
-    "ob_goal_nap": "Isi ulang lewat tidur siang",
+    "ob_goal_nap": "Tidur siang menyegarkan",
     "ob_goal_sleep": "Tidur lebih nyenyak",
     "ob_goal_solve": "Pecahkan masalah",
     "ob_hook_title": "Buka potensi otakmu <em>dengan musik</em>",

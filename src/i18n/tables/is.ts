@@ -203,7 +203,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Sofna auðveldar",
     "ob_goal_energy": "Vakna með orku",
     "ob_goal_meditate": "Hugleiða og slaka á",
-    "ob_goal_nap": "Hlaða batteríin með blundi",
+    "ob_goal_nap": "Endurnærast með blundi",
     "ob_goal_sleep": "Sofa betur",
     "ob_goal_solve": "Leysa vandamál",
     "ob_hook_title": "Leystu úr læðingi getu heilans <em>með tónlist</em>",

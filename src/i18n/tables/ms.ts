@@ -188,7 +188,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Lebih mudah terlelap",
     "ob_goal_energy": "Bangun penuh tenaga",
     "ob_goal_meditate": "Bermeditasi dan berehat",
-    "ob_goal_nap": "Pulihkan tenaga dengan tidur",
+    "ob_goal_nap": "Tidur sekejap bertenaga",
     "ob_goal_sleep": "Tidur lebih lena",
     "ob_goal_solve": "Selesaikan masalah",
     "ob_hook_title": "Buka potensi otak anda <em>dengan muzik</em>",

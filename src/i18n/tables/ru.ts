@@ -188,7 +188,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Легче засыпать",
     "ob_goal_energy": "Просыпаться с энергией",
     "ob_goal_meditate": "Медитировать и отдыхать",
-    "ob_goal_nap": "Заряжаться дневным сном",
+    "ob_goal_nap": "Подзарядка сном",
     "ob_goal_sleep": "Лучше спать",
     "ob_goal_solve": "Решать задачи",
     "ob_hook_title": "Раскрой потенциал своего мозга <em>с помощью музыки</em>",

@@ -203,7 +203,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Lažje uspavanje",
     "ob_goal_energy": "Zbujaj se z energijo",
     "ob_goal_meditate": "Meditiraj in se sprosti",
-    "ob_goal_nap": "Napolniti baterije z dremežem",
+    "ob_goal_nap": "Dremež za novo moč",
     "ob_goal_sleep": "Spi bolje",
     "ob_goal_solve": "Rešuj težave",
     "ob_hook_title": "Odkleni potencial svojih možganov <em>z glasbo</em>",

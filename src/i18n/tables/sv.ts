@@ -203,7 +203,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Somna lättare",
     "ob_goal_energy": "Vakna full av energi",
     "ob_goal_meditate": "Meditera och varva ner",
-    "ob_goal_nap": "Ladda om med tupplurar",
+    "ob_goal_nap": "Vila med tupplurar",
     "ob_goal_sleep": "Sov bättre",
     "ob_goal_solve": "Lös problem",
     "ob_hook_title": "Lås upp din hjärnas potential <em>med musik</em>",

@@ -203,7 +203,7 @@ const tables: LanguageTables = {
     "ob_feel_sleep": "Легше засинати",
     "ob_goal_energy": "Бадьоре пробудження",
     "ob_goal_meditate": "Медитація й відпочинок",
-    "ob_goal_nap": "Відновлення коротким сном",
+    "ob_goal_nap": "Підзарядка сном",
     "ob_goal_sleep": "Кращий сон",
     "ob_goal_solve": "Розв’язання задач",
     "ob_hook_title": "Розкрий потенціал свого мозку <em>за допомогою музики</em>",
