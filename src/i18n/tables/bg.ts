@@ -134,7 +134,7 @@ const tables: LanguageTables = {
     "onboarding_3_description": "Избери всичко, което се отнася за теб",
     "onboarding_3_button_1": "По-добър фокус",
     "onboarding_3_button_2": "По-силна памет",
-    "onboarding_3_button_3": "По-ефективно учене",
+    "onboarding_3_button_3": "По-добро учене",
     "onboarding_3_button_4": "По-малко стрес",
     "onboarding_3_button_5": "Повече креативност",
     "onboarding_4_header": "Можем да помогнем с това.",

@@ -134,7 +134,7 @@ const tables: LanguageTables = {
     "onboarding_3_description": "Επίλεξε όσα ισχύουν",
     "onboarding_3_button_1": "Καλύτερη συγκέντρωση",
     "onboarding_3_button_2": "Ενίσχυση μνήμης",
-    "onboarding_3_button_3": "Πιο αποδοτική μελέτη",
+    "onboarding_3_button_3": "Αποδοτική μελέτη",
     "onboarding_3_button_4": "Λιγότερο άγχος",
     "onboarding_3_button_5": "Περισσότερη δημιουργικότητα",
     "onboarding_4_header": "Σε αυτό μπορούμε να βοηθήσουμε.",

@@ -134,7 +134,7 @@ const tables: LanguageTables = {
     "onboarding_3_description": "Valitse kaikki sopivat",
     "onboarding_3_button_1": "Paranna keskittymistä",
     "onboarding_3_button_2": "Vahvista muistia",
-    "onboarding_3_button_3": "Opiskele tehokkaammin",
+    "onboarding_3_button_3": "Opiskele tehokkaasti",
     "onboarding_3_button_4": "Vähennä stressiä",
     "onboarding_3_button_5": "Lisää luovuutta",
     "onboarding_4_header": "Siinä voimme auttaa.",

@@ -134,7 +134,7 @@ const tables: LanguageTables = {
     "onboarding_3_description": "Veldu allt sem á við",
     "onboarding_3_button_1": "Bæta einbeitinguna",
     "onboarding_3_button_2": "Efla minnið",
-    "onboarding_3_button_3": "Læra á skilvirkari hátt",
+    "onboarding_3_button_3": "Læra betur",
     "onboarding_3_button_4": "Draga úr streitu",
     "onboarding_3_button_5": "Auka sköpunargáfuna",
     "onboarding_4_header": "Við getum hjálpað þér með það.",

@@ -103,7 +103,7 @@ const tables: LanguageTables = {
     "onboarding_3_description": "Seleziona tutte le opzioni che fanno per te",
     "onboarding_3_button_1": "Migliorare la concentrazione",
     "onboarding_3_button_2": "Potenziare la memoria",
-    "onboarding_3_button_3": "Studiare in modo più efficace",
+    "onboarding_3_button_3": "Studio più efficace",
     "onboarding_3_button_4": "Ridurre lo stress",
     "onboarding_3_button_5": "Aumentare la creatività",
     "onboarding_4_header": "Possiamo aiutarti.",

@@ -103,7 +103,7 @@ const tables: LanguageTables = {
     "onboarding_3_description": "Pilih semua yang berkenaan",
     "onboarding_3_button_1": "Tingkatkan fokus",
     "onboarding_3_button_2": "Kuatkan ingatan",
-    "onboarding_3_button_3": "Belajar dengan lebih berkesan",
+    "onboarding_3_button_3": "Belajar lebih berkesan",
     "onboarding_3_button_4": "Kurangkan tekanan",
     "onboarding_3_button_5": "Tingkatkan kreativiti",
     "onboarding_4_header": "Kami boleh bantu.",
