@@ -11,5 +11,3 @@ export {
 } from './language';
 export { LOCALE_FLAGS, LOCALE_NAMES, SUPPORTED_LOCALES, isSupportedLocale } from './locales';
 export type { LocaleCode } from './locales';
-export { RichText, markupRuns, plainTitle } from './RichText';
-export type { RichTextProps, TextRun } from './RichText';
