@@ -229,7 +229,7 @@ const tables: LanguageTables = {
     "settings_contact": "İletişim",
     "settings_version": "Sürüm",
     "onboarding_skip": "Atla",
-    "stream_alert_title": "Bu parça akışla çalınıyor",
+    "stream_alert_title": "Bu parça internetten çalınıyor",
     "stream_alert_detail": "İnternet üzerinden çalındığı için bağlantı gerekir. İstediğin zaman, çevrimdışıyken bile dinlemek için indir.",
     "stream_alert_download": "İndir",
     "stream_alert_cancel": "İptal",
