@@ -3,13 +3,12 @@ import { join } from 'path';
 
 import { SUPPORTED_LOCALES, type TranslatedCode } from '../locales';
 import { composeTables } from '../tables/compose';
-import { coverageOf } from '../tables/coverage';
-import { BASE_EN, EXTRA_EN, SUPPLEMENT_EN } from '../tables/en';
+import { ENGLISH_COVERAGE, coverageOf, type Coverage } from '../tables/coverage';
 import { LANGUAGE_FILES } from '../tables/registry';
 
-const ENGLISH_KEYS = Object.keys({ ...BASE_EN, ...SUPPLEMENT_EN, ...EXTRA_EN }).sort();
+const SLICES = Object.keys(ENGLISH_COVERAGE) as (keyof Coverage)[];
+const ENGLISH_KEYS = SLICES.flatMap((slice) => ENGLISH_COVERAGE[slice]).sort();
 const CODES = SUPPORTED_LOCALES.filter((code): code is TranslatedCode => code !== 'en');
-const SLICES = ['base', 'supplement', 'extra'] as const;
 
 describe.each(CODES)('%s', (code) => {
   it('holds every key, once, in the table its group keeps it in', async () => {
