@@ -102,11 +102,11 @@ function shower(out: Stereo, n: number, rng: Rng, opts: { perSecond: number; sur
 /** Rain outdoors on a garden: leaves, paving and puddles. */
 export const rain: Layer = (n, rng) => {
   const gusts = swells(n, rng, Math.max(3, Math.round(n / sr / 11)), 0.75, 1, 1);
-  const out = bed(n, rng, 'pink', () => [new Biquad('high', 600), new Biquad('low', 7000, 0.6)], 0.3, gusts);
+  const out = bed(n, rng, 'pink', () => [new Biquad('high', 600), new Biquad('low', 7000, 0.6)], 0.25, gusts);
   const drops = stereo(n);
-  shower(drops, n, rng, { perSecond: 220, surfaces: ['ground', 'leaf', 'puddle'], gain: 0.035, far: [0.5, 0.9], sizeExp: 2, density: gusts });
+  shower(drops, n, rng, { perSecond: 220, surfaces: ['ground', 'leaf', 'puddle'], gain: 0.03, far: [0.5, 0.9], sizeExp: 2, density: gusts });
   shower(drops, n, rng, { perSecond: 26, surfaces: ['ground', 'leaf', 'leaf', 'puddle'], gain: 0.26, far: [0.15, 0.5], sizeExp: 2.2, density: gusts });
-  shower(drops, n, rng, { perSecond: 5, surfaces: ['ground', 'leaf', 'puddle'], gain: 0.38, far: [0, 0.2], sizeExp: 1.6, width: 0.7 });
+  shower(drops, n, rng, { perSecond: 5, surfaces: ['ground', 'leaf', 'puddle'], gain: 0.45, far: [0, 0.2], sizeExp: 1.6, width: 0.7 });
   mixInto(out, drops, 1);
   mixInto(out, reverb(drops, { size: 0.55, damp: 0.55 }), 0.5);
   return out;
@@ -123,7 +123,7 @@ export const rain2: Layer = (n, rng) => {
   const pane = stereo(n);
   // Gusts throw the rain at the window in flurries.
   const flurries = swells(n, rng, Math.max(3, Math.round(n / sr / 5)), 0.15, 1, 2.5);
-  shower(pane, n, rng, { perSecond: 14, surfaces: ['glass'], gain: 0.5, far: [0, 0.15], sizeExp: 1.8, density: flurries, width: 0.6 });
+  shower(pane, n, rng, { perSecond: 14, surfaces: ['glass'], gain: 0.6, far: [0, 0.15], sizeExp: 1.8, density: flurries, width: 0.6 });
   // The drip from the gutter keeps an uneven pace that drifts as the flow does.
   for (const t of driftingTimes(n, rng, 0.9, 0.3, 0.35, 9)) mixMono(pane, drop(rng, 'sill', rng.range(0.5, 1)), t, rng.range(0.12, 0.22), 0.55);
   mixInto(out, pane, 1);

@@ -12,7 +12,7 @@ function strike(rng: Rng, near: number): Float32Array {
   const len = seconds(rng.range(6, 11) * (1.2 - 0.3 * near));
   const noise = pinkNoise(len, rng);
   const low = new Biquad('low', 120 + 160 * near, 0.7);
-  const mid = new Biquad('band', 260 + 500 * near, 0.6);
+  const mid = new Biquad('band', 320 + 480 * near, 0.6);
   const top = new Biquad('band', 1200 + 1600 * near, 0.7);
   // The roll: lobes as the sound from each part of the channel arrives.
   const env = new Float32Array(len);
@@ -25,13 +25,13 @@ function strike(rng: Rng, near: number): Float32Array {
     at += seconds(rng.range(0.25, 1.5));
   }
   const sig = new Float32Array(len);
-  const midGain = 0.8 + 1.6 * near;
+  const midGain = 1.3 + 1.2 * near;
   for (let i = 0; i < len; i++) {
     const x = noise[i] ?? 0;
     const e = env[i] ?? 0;
     // The highs of the roll die sooner than its lows.
     const fade = Math.exp(-i / (seconds(1.2 + 2.5 * near)));
-    sig[i] = (low.step(x) * 3 + mid.step(x) * midGain + top.step(x) * (0.2 + 0.5 * near) * fade) * e;
+    sig[i] = (low.step(x) * 2.2 + mid.step(x) * midGain + top.step(x) * (0.2 + 0.5 * near) * fade) * e;
   }
   if (near > 0.5) {
     // The crack: a tearing burst of crackle, dense at first, thinning out.
@@ -50,10 +50,6 @@ function strike(rng: Rng, near: number): Float32Array {
 
 export const thunder: Layer = (n, rng) => {
   const out = rain(n, rng);
-  for (let i = 0; i < n; i++) {
-    out.l[i] = (out.l[i] ?? 0) * 0.7;
-    out.r[i] = (out.r[i] ?? 0) * 0.7;
-  }
   const storm = stereo(n);
   for (const t of eventTimes(n, rng, 22, 9)) {
     const near = Math.pow(rng.next(), 1.5);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { loudness, peak, peakFrequency, seam, type SeamReport } from './analysis';
 import { type Decoder, decoder } from './decode';
 import { ROOT, type SoundJob, allJobs } from './jobs';
+import { type AmbientFigures, measureAmbient, printAmbient } from './inspectAmbient';
 
 export interface Measurement {
   id: string;
@@ -24,6 +25,7 @@ export interface Measurement {
   /** Strongest tone of the left and right ear (binaural beats only). */
   carriers?: [number, number];
   hertz: number;
+  ambient?: AmbientFigures;
 }
 
 export async function measureFile(job: SoundJob, dec: Decoder): Promise<Measurement> {
@@ -45,6 +47,7 @@ export async function measureFile(job: SoundJob, dec: Decoder): Promise<Measurem
     clipped,
     seams: ch.map((c) => seam(c)),
     hertz: job.hertz,
+    ambient: measureAmbient(job, ch, out.sampleRate),
   };
   if (job.kind === 'binaural' && ch[0] && ch[1]) m.carriers = [peakFrequency(ch[0], out.sampleRate, 60, 600), peakFrequency(ch[1], out.sampleRate, 60, 600)];
   return m;
@@ -89,6 +92,7 @@ async function main(): Promise<void> {
     );
   }
   console.log(`${results.length} files, ${(total / 1e6).toFixed(1)} MB`);
+  printAmbient(results);
 }
 
 if (require.main === module) {
