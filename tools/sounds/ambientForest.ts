@@ -54,7 +54,7 @@ function flock(out: Stereo, n: number, rng: Rng, birds: readonly [Species, numbe
   const wet = stereo(n);
   for (const [species, count] of birds) for (let k = 0; k < count; k++) bird(dry, wet, n, rng, species, rng.range(0.05, 0.85), gain);
   mixInto(out, dry, 1);
-  mixInto(out, reverb(wet, { size: 0.85, damp: 0.45, predelayMs: 25 }), 2);
+  mixInto(out, reverb(wet, { size: 0.78, damp: 0.5, predelayMs: 25 }), 1.1);
 }
 
 export const forest: Layer = (n, rng) => {
@@ -82,7 +82,7 @@ export const forest3: Layer = (n, rng) => {
 
 export const forest4: Layer = (n, rng) => {
   const out = wind(n, rng, 0.35);
-  mixInto(out, brook(n, rng, 0.55), 1);
-  flock(out, n, rng, [['robin', 1], ['wren', 1], ['warbler', 2], ['blackbird', 1], ['chaffinch', 1]], 0.15);
+  mixInto(out, brook(n, rng, 0.45), 1);
+  flock(out, n, rng, [['robin', 1], ['wren', 1], ['warbler', 2], ['blackbird', 1], ['chaffinch', 1]], 0.2);
   return out;
 };
