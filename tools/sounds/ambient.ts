@@ -10,6 +10,7 @@ import { thunder } from './ambientStorm';
 import { alpha } from './ambientTone';
 import { carriage, train } from './ambientTravel';
 import { lake, sea, waterfall } from './ambientWater';
+import { LOUDNESS_TARGET, limit, measure } from './master';
 
 /**
  * Length of a layer's loop in seconds: long enough that a listener living with it
@@ -18,6 +19,9 @@ import { lake, sea, waterfall } from './ambientWater';
  */
 export const AMBIENT_SECONDS = 120;
 const LONGER: Record<string, number> = { thunder: 150 };
+
+/** Highest sample of a layer once mastered, under the master's ceiling. */
+const EVENT_CEILING = 0.72;
 
 /** The ambient layers by the slug of their id. */
 export const AMBIENT_LAYERS: Record<string, Layer> = {
@@ -51,5 +55,12 @@ export function renderAmbient(slug: string, rng: Rng, secs = ambientSeconds(slug
   // Nothing below hearing: it only costs headroom.
   circular(out.l, new OnePoleHigh(25), SR);
   circular(out.r, new OnePoleHigh(25), SR);
+  // Drops, crackles and knocks come out of the codec up to a sixth above their peak:
+  // they are held lower than the master's ceiling, at the level the master will set.
+  // Held twice: the first hold lowers the loudness the master will make up.
+  for (let pass = 0; pass < 2; pass++) {
+    const gain = Math.pow(10, (LOUDNESS_TARGET.ambient - measure(out)) / 20);
+    if (Number.isFinite(gain)) limit(out, EVENT_CEILING / gain);
+  }
   return out;
 }

@@ -143,5 +143,5 @@ export const campfire = fire({ roar: 0.5, roarTop: 600, flicker: 1.5, crackles: 
 
 export const bonfire = fire({ roar: 1.5, roarTop: 1400, flicker: 0.7, crackles: 14, bright: 5500, burst: 3.5, cracks: 7, settles: 3, hisses: 0, room: { size: 0.6, damp: 0.5, send: 1 }, far: 0.35 });
 
-export const hearth = fire({ roar: 0.12, roarTop: 450, flicker: 2.5, crackles: 24, bright: 12000, burst: 1.6, cracks: 3, settles: 1, hisses: 2, room: { size: 0.75, damp: 0.35, send: 1.6 }, far: 0 });
+export const hearth = fire({ roar: 0.25, roarTop: 450, flicker: 2.5, crackles: 24, bright: 8000, burst: 1.6, cracks: 3, settles: 1, hisses: 2, room: { size: 0.75, damp: 0.35, send: 1.6 }, far: 0 });
 
