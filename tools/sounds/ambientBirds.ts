@@ -314,6 +314,8 @@ export function bird(dry: Stereo, wet: Stereo, n: number, rng: Rng, species: Spe
   while (t < end - seconds(1)) {
     for (let k = rng.int(v.bout[0], v.bout[1]); k > 0 && t < end - seconds(1); k--) {
       const song = species === 'woodpecker' ? drumRoll(rng) : renderSong(v.sing(rng), rng);
+      // A song that would run into the bird's first song, round the loop, is left unsung.
+      if (t + song.length > end) break;
       const sig = distant(song, far);
       const a = level * rng.range(0.75, 1);
       mixMono(dry, sig, t, a * (1 - 0.6 * far), pan);

@@ -125,7 +125,7 @@ export const rain2: Layer = (n, rng) => {
   const flurries = swells(n, rng, Math.max(3, Math.round(n / sr / 5)), 0.15, 1, 2.5);
   shower(pane, n, rng, { perSecond: 14, surfaces: ['glass'], gain: 0.6, far: [0, 0.15], sizeExp: 1.8, density: flurries, width: 0.6 });
   // The drip from the gutter keeps an uneven pace that drifts as the flow does.
-  for (const t of driftingTimes(n, rng, 0.9, 0.3, 0.35, 9)) mixMono(pane, drop(rng, 'sill', rng.range(0.5, 1)), t, rng.range(0.12, 0.22), 0.55);
+  for (const t of driftingTimes(n, rng, 0.9, 0.3, 0.35, 9)) mixMono(pane, drop(rng, 'sill', rng.range(0.5, 1)), t, rng.range(0.3, 0.5), 0.55);
   mixInto(out, pane, 1);
   mixInto(out, reverb(pane, { size: 0.35, damp: 0.4 }), 0.4);
   return out;

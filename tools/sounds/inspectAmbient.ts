@@ -31,7 +31,7 @@ export function printAmbient(results: readonly Measured[]): void {
     const a = m.ambient;
     const e = a.events;
     console.log(
-      `${m.id.padEnd(22)} ${m.seconds.toFixed(1).padStart(6)} s ${m.lufs.toFixed(1).padStart(6)} LUFS  speaker -${a.speakerLoss.toFixed(1).padStart(4)} dB  kurtosis ${a.kurtosis.toFixed(1).padStart(6)}  events ${String(e.count).padStart(4)}  gap ${e.medianGap.toFixed(2).padStart(6)} s  spread ${e.spread.toFixed(2)}  period match ${e.periodMatch.toFixed(2)} at ${e.periodAt.toFixed(2)} s`,
+      `${m.id.padEnd(22)} ${m.seconds.toFixed(1).padStart(6)} s ${m.lufs.toFixed(1).padStart(6)} LUFS  speaker loss ${a.speakerLoss.toFixed(1).padStart(4)} dB  kurtosis ${a.kurtosis.toFixed(1).padStart(6)}  events ${String(e.count).padStart(4)}  gap ${e.medianGap.toFixed(2).padStart(6)} s  spread ${e.spread.toFixed(2)}  period match ${e.periodMatch.toFixed(2)} at ${e.periodAt.toFixed(2)} s`,
     );
   }
   const fires = layers.filter((m) => /fire/.test(m.id));
