@@ -103,6 +103,8 @@ interface FireShape {
   room: { size: number; damp: number; send: number };
   /** A near, dry fire or one a few steps off. */
   far: number;
+  /** Level of the crackle over the flames. */
+  crack: number;
 }
 
 function fire(shape: FireShape): Layer {
@@ -133,15 +135,15 @@ function fire(shape: FireShape): Layer {
     for (const t of eventTimes(n, rng, 60 / shape.cracks, 3)) mixMono(cr, distant(logCrack(rng), shape.far), t, rng.range(0.35, 0.8), rng.bipolar() * 0.5);
     if (shape.settles > 0) for (const t of eventTimes(n, rng, 60 / shape.settles, 6)) mixMono(cr, settle(rng), t, rng.range(0.2, 0.45), rng.bipolar() * 0.4);
     if (shape.hisses > 0) for (const t of eventTimes(n, rng, 60 / shape.hisses, 5)) mixMono(cr, sapHiss(rng), t, rng.range(0.03, 0.07), rng.bipolar() * 0.5);
-    mixInto(out, cr, 2.2);
+    mixInto(out, cr, shape.crack);
     mixInto(out, reverb(cr, { size: shape.room.size, damp: shape.room.damp }), shape.room.send);
     return out;
   };
 }
 
-export const campfire = fire({ roar: 0.5, roarTop: 600, flicker: 1.5, crackles: 14, bright: 8000, burst: 2.5, cracks: 5, settles: 1, hisses: 0, room: { size: 0.4, damp: 0.6, send: 0.6 }, far: 0.1 });
+export const campfire = fire({ roar: 0.5, roarTop: 600, flicker: 1.5, crackles: 14, bright: 8000, burst: 2.5, cracks: 5, settles: 1, hisses: 0, room: { size: 0.4, damp: 0.6, send: 0.6 }, far: 0.1, crack: 2.2 });
 
-export const bonfire = fire({ roar: 1.5, roarTop: 1400, flicker: 0.7, crackles: 14, bright: 5500, burst: 3.5, cracks: 7, settles: 3, hisses: 0, room: { size: 0.6, damp: 0.5, send: 1 }, far: 0.35 });
+export const bonfire = fire({ roar: 1.5, roarTop: 1400, flicker: 0.7, crackles: 18, bright: 6000, burst: 3.5, cracks: 8, settles: 3, hisses: 0, room: { size: 0.6, damp: 0.5, send: 1 }, far: 0.25, crack: 4 });
 
-export const hearth = fire({ roar: 0.25, roarTop: 450, flicker: 2.5, crackles: 24, bright: 8000, burst: 1.6, cracks: 3, settles: 1, hisses: 2, room: { size: 0.75, damp: 0.35, send: 1.6 }, far: 0 });
+export const hearth = fire({ roar: 0.25, roarTop: 450, flicker: 2.5, crackles: 24, bright: 8000, burst: 1.6, cracks: 3, settles: 1, hisses: 2, room: { size: 0.75, damp: 0.35, send: 1.6 }, far: 0, crack: 2.2 });
 

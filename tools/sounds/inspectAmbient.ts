@@ -24,14 +24,14 @@ interface Measured {
 export function printAmbient(results: readonly Measured[]): void {
   const layers = results.filter((m): m is Measured & { ambient: AmbientFigures } => m.ambient !== undefined);
   if (layers.length === 0) return;
-  console.log(`\nambient layers: length, loudness, loss through a ${SPEAKER_CUTOFF} Hz high-pass, 2-8 kHz kurtosis, events (count, median gap, gap spread, best period match at its shift)`);
+  console.log(`\nambient layers: length, size, loudness, loss through a ${SPEAKER_CUTOFF} Hz high-pass, 2-8 kHz kurtosis, events (count, median gap, gap spread, best period match at its shift)`);
   let bytes = 0;
   for (const m of layers) {
     bytes += m.bytes;
     const a = m.ambient;
     const e = a.events;
     console.log(
-      `${m.id.padEnd(22)} ${m.seconds.toFixed(1).padStart(6)} s ${m.lufs.toFixed(1).padStart(6)} LUFS  speaker loss ${a.speakerLoss.toFixed(1).padStart(4)} dB  kurtosis ${a.kurtosis.toFixed(1).padStart(6)}  events ${String(e.count).padStart(4)}  gap ${e.medianGap.toFixed(2).padStart(6)} s  spread ${e.spread.toFixed(2)}  period match ${e.periodMatch.toFixed(2)} at ${e.periodAt.toFixed(2)} s`,
+      `${m.id.padEnd(22)} ${m.seconds.toFixed(1).padStart(6)} s ${(m.bytes / 1e3).toFixed(0).padStart(5)} kB ${m.lufs.toFixed(1).padStart(6)} LUFS  speaker loss ${a.speakerLoss.toFixed(1).padStart(4)} dB  kurtosis ${a.kurtosis.toFixed(1).padStart(6)}  events ${String(e.count).padStart(4)}  gap ${e.medianGap.toFixed(2).padStart(6)} s  spread ${e.spread.toFixed(2)}  period match ${e.periodMatch.toFixed(2)} at ${e.periodAt.toFixed(2)} s`,
     );
   }
   const fires = layers.filter((m) => /fire/.test(m.id));
