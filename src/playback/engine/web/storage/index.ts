@@ -4,3 +4,5 @@ export { configuredContentUrl, isContentAddress } from './contentAddress';
 export { imageKind, isCompleteOgg } from './fileChecks';
 export type { ImageKind } from './fileChecks';
 export { LEGACY_PREFS_ITEM, parseLegacyPrefs } from './legacyPrefs';
+export { evictionOrder } from './lru';
+export type { CachedStreamMeta } from './lru';
