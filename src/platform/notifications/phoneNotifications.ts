@@ -1,5 +1,4 @@
 import {
-  AndroidImportance,
   cancelAllScheduledNotificationsAsync,
   dismissAllNotificationsAsync,
   getPermissionsAsync,
@@ -8,24 +7,17 @@ import {
   requestPermissionsAsync,
   scheduleNotificationAsync,
   SchedulableTriggerInputTypes,
-  setNotificationChannelAsync,
 } from 'expo-notifications';
 
+import { createAndroidChannel } from './androidChannel';
 import type {
   AuthorizationStatus,
-  ChannelImportance,
   NotificationChannel,
   NotificationService,
   NotificationSettings,
   TimestampTrigger,
   TriggerNotification,
 } from './types';
-
-const IMPORTANCE: Record<ChannelImportance, AndroidImportance> = {
-  low: AndroidImportance.LOW,
-  default: AndroidImportance.DEFAULT,
-  high: AndroidImportance.HIGH,
-};
 
 const IOS_STATUS: Record<IosAuthorizationStatus, AuthorizationStatus> = {
   [IosAuthorizationStatus.NOT_DETERMINED]: 'notDetermined',
@@ -51,13 +43,8 @@ export function settingsOf(permission: NotificationPermissionsStatus): Notificat
  * Pressing a notification opens the app, which is the "default" press action.
  */
 export class PhoneNotifications implements NotificationService {
-  async createChannel(channel: NotificationChannel): Promise<void> {
-    // iOS has no channels and answers null.
-    await setNotificationChannelAsync(channel.id, {
-      name: channel.name,
-      description: channel.description,
-      importance: IMPORTANCE[channel.importance],
-    });
+  createChannel(channel: NotificationChannel): Promise<void> {
+    return createAndroidChannel(channel);
   }
 
   async requestPermission(): Promise<NotificationSettings> {

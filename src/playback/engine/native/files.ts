@@ -132,7 +132,7 @@ export class PhoneFiles {
     } catch (error) {
       return { success: false, offline: !(error instanceof BadFile) && this.options.online?.() === false };
     } finally {
-      for (const part of parts) if (part.exists) part.delete();
+      this.clear(parts);
     }
   }
 
@@ -228,11 +228,17 @@ export class PhoneFiles {
     } catch {
       // A stream that could not be kept is simply streamed again next time.
     } finally {
-      for (const part of parts) if (part.exists) part.delete();
+      this.clear(parts);
     }
   }
 
   // ---- the parts ----
+
+  /** Removes what is left of received files in "Partial" (a file moved into place has left it). */
+  private clear(parts: File[]): void {
+    const folder = this.partial.uri.replace(/\/?$/, '/');
+    for (const part of parts) if (part.uri.startsWith(folder) && part.exists) part.delete();
+  }
 
   private isContent(url: string): boolean {
     return isContentAddress(url, this.options.contentUrl);
