@@ -3,8 +3,6 @@ import { Platform } from 'react-native';
 
 import type { AppStateName } from '../../platform/appState';
 
-jest.mock('../../core/App', () => ({ App: () => null }));
-
 let changeAppState: (state: AppStateName) => void = () => undefined;
 jest.mock('../../platform/appState', () => ({
   onAppStateChange: (handler: (state: AppStateName) => void) => {

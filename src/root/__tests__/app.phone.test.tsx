@@ -4,8 +4,6 @@ import path from 'node:path';
 
 import { Platform } from 'react-native';
 
-// The root view draws the whole app; these tests drive the app's own operations.
-jest.mock('../../core/App', () => ({ App: () => null }));
 
 /** The player that the test setup puts behind expo-audio, as far as these tests look at it. */
 interface TestPlayer {
@@ -20,7 +18,8 @@ interface TestPlayer {
 }
 
 interface App {
-  core: typeof import('..');
+  core: typeof import('../../core');
+  startup: typeof import('../../startup');
   playback: typeof import('../../playback');
   catalog: typeof import('../../catalog');
   engine: typeof import('../../playback/engine');
@@ -54,9 +53,9 @@ async function launch(): Promise<App> {
   jest.resetModules();
   const storage = require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage').default;
   await storage.setItem('OnboardingCompleted_v1', '1');
-  const core = require('..') as typeof import('..');
   const app: App = {
-    core,
+    core: require('../../core') as typeof import('../../core'),
+    startup: require('../../startup') as typeof import('../../startup'),
     playback: require('../../playback') as typeof import('../../playback'),
     catalog: require('../../catalog') as typeof import('../../catalog'),
     engine: require('../../playback/engine') as typeof import('../../playback/engine'),
@@ -69,7 +68,7 @@ async function launch(): Promise<App> {
     },
   };
   app.players.length = 0;
-  void core.boot();
+  void app.startup.boot();
   await settle(100);
   return app;
 }

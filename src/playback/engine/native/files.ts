@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { playedFile } from '../../../catalog';
-import type { DownloadEntry } from '../types';
+import type { DownloadEntry } from '..';
 import { evictionOrder, imageKind, isContentAddress, type CachedStreamMeta } from '../web';
 import { isCompleteAudio } from './fileChecks';
 
