@@ -42,7 +42,6 @@ export function skipCommand(before: Mark, now: Mark, duration: number): RemoteCo
  */
 export class LockScreen {
   private player: AudioPlayer | null = null;
-  private track: EngineTrack | null = null;
   private mark: Mark | null = null;
 
   constructor(
@@ -50,11 +49,13 @@ export class LockScreen {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Shows `track` on `player` (again when a crossfaded loop moved to its other player). */
+  /**
+   * Shows `track` on `player` (again when a crossfaded loop moved to its other player).
+   * The system's controls follow the player made active last, so the one before is left
+   * alone: it may already have been released.
+   */
   show(player: AudioPlayer, track: EngineTrack): void {
-    if (this.player && this.player !== player) this.player.setActiveForLockScreen(false);
     this.player = player;
-    this.track = track;
     this.mark = null;
     player.setActiveForLockScreen(
       true,
@@ -76,21 +77,5 @@ export class LockScreen {
     if (!before) return;
     const command = skipCommand(before, mark, status.duration);
     if (command) this.onCommand(command);
-  }
-
-  /** Forgets the position after a move the engine made itself. */
-  reset(): void {
-    this.mark = null;
-  }
-
-  clear(): void {
-    this.player?.clearLockScreenControls();
-    this.player = null;
-    this.track = null;
-    this.mark = null;
-  }
-
-  get shown(): EngineTrack | null {
-    return this.track;
   }
 }
