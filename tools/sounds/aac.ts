@@ -13,11 +13,16 @@ import path from 'node:path';
 
 export const AAC_BITRATE = '160k';
 export const SAMPLE_RATE = 44100;
-/** Samples of the loop coded on each side of it: the encoder's look-ahead and overlap, twice over. */
-export const WRAP_SAMPLES = 4096;
+/**
+ * Samples of the loop coded on each side of it: half a second, more than the encoder's
+ * look-ahead and overlap, and long enough for its bit allocation to settle before the
+ * loop's first sample (with a shorter lead-in the first frames of a tone come out 6 dB
+ * noisier than the rest).
+ */
+export const WRAP_SAMPLES = 22050;
 const MANIFEST = '.aac-manifest.json';
 /** Changes whenever the way a rendition is made changes. */
-const RECIPE = `aac ${AAC_BITRATE} wrap ${WRAP_SAMPLES} v1`;
+const RECIPE = `aac ${AAC_BITRATE} wrap ${WRAP_SAMPLES}`;
 
 type Manifest = Record<string, string>;
 
