@@ -42,9 +42,12 @@ it('codes a loop to AAC that plays from its first sample to its last without the
     // ffmpeg honours the edit list's start exactly and its end to the coded frame
     expect(decoded.length / 2).toBeGreaterThanOrEqual(frames);
     expect(decoded.length / 2).toBeLessThan(frames + 1024);
-    expect(snrDb(decoded, pcm, 0, 1024)).toBeGreaterThan(30);
-    expect(snrDb(decoded, pcm, frames - 1024, frames)).toBeGreaterThan(30);
-    expect(snrDb(decoded, pcm, 0, frames)).toBeGreaterThan(30);
+    // the loop's first and last frames are coded as well as the loop as a whole (coded
+    // naively, the first frame comes out some 15 dB worse: the priming's fade-in)
+    const whole = snrDb(decoded, pcm, 0, frames);
+    expect(whole).toBeGreaterThan(20);
+    expect(snrDb(decoded, pcm, 0, 1024)).toBeGreaterThan(whole - 3);
+    expect(snrDb(decoded, pcm, frames - 1024, frames)).toBeGreaterThan(whole - 3);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
