@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { playedFile } from '../../../catalog';
 import type { DownloadEntry } from '..';
-import { evictionOrder, imageKind, isContentAddress, type CachedStreamMeta } from '../web';
+import { evictionOrder, imageKind, isContentAddress, type LruEntry } from '../web';
 import { isCompleteAudio } from './fileChecks';
 
 const MIB = 1024 * 1024;
@@ -215,7 +215,7 @@ export class PhoneFiles {
       const size = received.size;
       received.moveSync(new File(this.streams, name), { overwrite: true });
       entries[url] = { file: name, size, usedAt: this.nextUse(entries) };
-      const metas: CachedStreamMeta[] = Object.entries(entries).map(([key, entry]) => ({ url: key, size: entry.size, usedAt: entry.usedAt }));
+      const metas: LruEntry[] = Object.entries(entries).map(([key, entry]) => ({ key, size: entry.size, usedAt: entry.usedAt }));
       for (const old of evictionOrder(metas, this.bounds, url)) {
         const dropped = entries[old];
         delete entries[old];
