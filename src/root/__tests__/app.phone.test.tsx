@@ -134,6 +134,34 @@ it('plays a beat with its melody layer, looping, and shows it on the lock screen
   expect(app.players.filter((p) => p.lockScreen?.metadata.title)).toHaveLength(1);
 });
 
+it('follows the lock screen: its pause holds the layers too, its skip buttons step through the list', async () => {
+  const app = await launch();
+  const [beat, after] = app.catalog.PLAYLISTS.Binaural as [(typeof app.catalog.PLAYLISTS.Binaural)[number], (typeof app.catalog.PLAYLISTS.Binaural)[number]];
+  app.playback.selectTrack(beat);
+  await settle();
+  platformReports(app, { playing: true });
+  await settle(200);
+  const shown = app.players.find((p) => p.lockScreen) as TestPlayer;
+  const layer = app.players.find((p) => p.playing && !p.lockScreen && p.volume > 0) as TestPlayer;
+
+  shown.report({ playing: false }); // the lock screen's pause, done by the platform itself
+  await settle(200);
+  expect(layer.playing).toBe(false);
+  expect(app.core.getState().playing).toBe(false);
+
+  shown.report({ playing: true });
+  await settle(200);
+  expect(layer.playing).toBe(true);
+  expect(app.core.getState().playing).toBe(true);
+
+  // the skip forward button moves the player ten seconds on, which no playing does
+  shown.report({ playing: true, currentTime: 0.25 });
+  jest.advanceTimersByTime(250);
+  shown.report({ playing: true, currentTime: 10.5 });
+  await settle(200);
+  expect(app.core.getState().currentId).toBe(after.id);
+});
+
 it('keeps a loop without a gap at its seam', async () => {
   const app = await launch();
   const beat = app.catalog.PLAYLISTS.Binaural[1] as (typeof app.catalog.PLAYLISTS.Binaural)[number];
@@ -188,6 +216,17 @@ it('downloads a track into place and leaves nothing behind from one cut off midw
   expect(app.files().filter((file) => !file.endsWith('index.json'))).toEqual(afterFirst.filter((file) => !file.endsWith('index.json')));
   expect(app.files().some((file) => file.includes('/Partial/') && !file.endsWith(`index.json`))).toBe(false);
   expect(state.downloaded[kept.path]).toBe(true);
+
+  // a phone without room to spare refuses the next one before anything is fetched
+  const { Paths } = require('expo-file-system') as typeof import('expo-file-system');
+  jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(1024 * 1024);
+  fetched.length = 0;
+  serveWholeFiles(fetched);
+  app.playback.toggleDownload(cut);
+  await settle(10);
+  expect(fetched).toEqual([]);
+  expect(app.core.getState().downloaded[cut.path]).toBeUndefined();
+  expect(app.core.getState().notice?.icon).toBe('alert');
 });
 
 it('runs the focus timer to its end: the sound fades out and stops', async () => {
