@@ -97,6 +97,9 @@ function serveWholeFiles(fetched: string[]): void {
   });
 }
 
+// Each test starts a whole new process of the app, its modules loaded afresh.
+jest.setTimeout(15_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
