@@ -26,6 +26,8 @@ interface App {
   players: TestPlayer[];
   /** Paths of the files the phone holds. */
   files(): string[];
+  /** Tells the app what expo-network reports of the connection. */
+  connection: (state: { isConnected: boolean; isInternetReachable: boolean | null }) => void;
 }
 
 const FIXTURES = path.join(__dirname, '..', '..', 'playback', 'engine', 'web', 'storage', '__tests__', 'fixtures');
@@ -60,6 +62,7 @@ async function launch(): Promise<App> {
     catalog: require('../../catalog') as typeof import('../../catalog'),
     engine: require('../../playback/engine') as typeof import('../../playback/engine'),
     players: (require('expo-audio/build/AudioModule').default.AudioPlayer as { made: TestPlayer[] }).made,
+    connection: () => undefined,
     files: () => {
       const { Paths, Directory } = require('expo-file-system') as typeof import('expo-file-system');
       const walk = (dir: InstanceType<typeof Directory>): string[] =>
@@ -68,6 +71,11 @@ async function launch(): Promise<App> {
     },
   };
   app.players.length = 0;
+  const network = require('expo-network/build/ExpoNetwork').default as { addListener: jest.Mock };
+  network.addListener.mockImplementation((_event: string, listener: (state: object) => void) => {
+    app.connection = listener;
+    return { remove: () => undefined };
+  });
   void app.startup.boot();
   await settle(100);
   return app;
@@ -163,6 +171,16 @@ it('follows the lock screen: its pause holds the layers too, its skip buttons st
   shown.report({ playing: true, currentTime: 10.5 });
   await settle(200);
   expect(app.core.getState().currentId).toBe(after.id);
+});
+
+it('follows the connection that expo-network reports', async () => {
+  const app = await launch();
+  app.connection({ isConnected: true, isInternetReachable: false });
+  await settle();
+  expect(app.core.getState().online).toBe(false);
+  app.connection({ isConnected: true, isInternetReachable: true });
+  await settle();
+  expect(app.core.getState().online).toBe(true);
 });
 
 it('keeps a loop without a gap at its seam', async () => {
