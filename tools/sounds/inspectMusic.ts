@@ -73,7 +73,7 @@ function fftPower(buf: Float64Array, im: Float64Array): void {
 export function spectralFrames(l: Float32Array, r: Float32Array, sr: number): { frames: Float32Array; count: number } {
   const hop = Math.round(FRAME_HOP * sr);
   const count = Math.max(0, Math.floor(l.length / hop));
-  const edges = Array.from({ length: BANDS + 1 }, (_, k) => Math.round((60 * Math.pow(10000 / 60, k / BANDS) * FRAME) / sr));
+  const edges = Array.from({ length: BANDS + 1 }, (_, k) => Math.min(FRAME / 2, Math.round((60 * Math.pow(10000 / 60, k / BANDS) * FRAME) / sr)));
   const frames = new Float32Array(count * BANDS);
   const buf = new Float64Array(FRAME);
   const im = new Float64Array(FRAME);
@@ -90,9 +90,9 @@ export function spectralFrames(l: Float32Array, r: Float32Array, sr: number): { 
     for (let b = 0; b < BANDS; b++) {
       let acc = 0;
       const lo = edges[b] as number;
-      const hi = Math.max(lo + 1, edges[b + 1] as number);
+      const hi = Math.min(FRAME / 2, Math.max(lo + 1, edges[b + 1] as number));
       for (let k = lo; k < hi; k++) acc += buf[k] as number;
-      frames[f * BANDS + b] = Math.pow(acc / (hi - lo), 0.3);
+      frames[f * BANDS + b] = Math.pow(acc / Math.max(1, hi - lo), 0.3);
     }
   }
   for (let b = 0; b < BANDS; b++) {

@@ -3,7 +3,7 @@
 // carriers sound inside its scale. A melody lasts minutes: its sections bring in and
 // take out the accompaniment, move the tune between registers and swell and ebb.
 import type { Rng, Stereo } from './dsp';
-import { type FormOptions, type Key, type Shape, renderSections } from './form';
+import { type FormOptions, type Key, type Section, type Shape, renderSections } from './form';
 import { type Dyn, arpeggio, bass, blocks, figure, hits, melody, pads } from './layers';
 import { melodyKey } from './melodyKeys';
 import { type Ctx, compose, motifStyle, part, phrases } from './music';
@@ -55,13 +55,13 @@ const MOODS: Record<string, Mood> = {
   // Creativity booster: a plucked zither in a pentatonic colour.
   guzheng: { bpm: [66, 74], bpb: 4, lead: sampled(GM.koto), alternate: sampled(GM.harp), leadGain: 0.5, style: { low: 62, high: 84, cells: cells.flowing, rest: 0.2, leap: 0.25, phrase: 2 }, bed: patch('warmPad'), accompany: (c, d) => [part(sampled(GM.harp), arpeggio(c.h, c.bpb, 1, 57, 'updown', c.rng, 2, 0.35, d, phrases(c, 1), 2), 0.3, -0.3, 0.6)], reverb: 0.6, echo: 0.3, shape: 'waves' },
   // Deep focus: an epic, steady build of strings and brass.
-  epic: { bpm: [80, 88], bpb: 4, lead: sampled(GM.horn, { swell }), alternate: sampled(GM.violin, { swell }), leadGain: 0.45, style: { low: 57, high: 76, cells: cells.slow, rest: 0.05, leap: 0.2, phrase: 4 }, bed: sampled(GM.slowStrings, { swell }), accompany: (c, d) => [part(drumVoice('taiko'), hits(c.plan.bars, c.bpb, [0, 1.5, 2], 0.9, c.rng, d, phrases(c, 1)), 0.2, 0, 0.4), part(sampled(GM.pizzicato, { tail: 1 }), figure(c.h, c.bpb, 60, [1, 2, 3, 2], 0.5, 0.5, 0.3, d), 0.22, 0.25, 0.3)], reverb: 0.75, shape: 'late' },
+  epic: { bpm: [80, 88], bpb: 4, lead: sampled(GM.horn, { swell }), alternate: sampled(GM.violin, { swell }), leadGain: 0.45, style: { low: 57, high: 76, cells: cells.slow, rest: 0.05, leap: 0.2, phrase: 4 }, bed: sampled(GM.slowStrings, { swell }), accompany: (c, d) => [part(drumVoice('taiko'), hits(c.plan.bars, c.bpb, [0, 1.5, 2], 0.9, c.rng, d, phrases(c, 1)), 0.2, 0, 0.4, { percussion: true }), part(sampled(GM.pizzicato, { tail: 1 }), figure(c.h, c.bpb, 60, [1, 2, 3, 2], 0.5, 0.5, 0.3, d), 0.22, 0.25, 0.3)], reverb: 0.75, shape: 'late' },
   // Stress relief: a music box over a warm pad.
   musicbox: { bpm: [68, 74], bpb: 4, lead: sampled(GM.musicBox), alternate: sampled(GM.celesta), leadGain: 0.45, style: { low: 67, high: 88, cells: cells.flowing, rest: 0.15, leap: 0.15, phrase: 4 }, bed: patch('warmPad'), accompany: (c, d) => [part(sampled(GM.harp), figure(c.h, c.bpb, 55, [0, 2, 3, 2], 1, 0.3, 2, d, phrases(c, 1)), 0.25, -0.3, 0.5)], reverb: 0.6, shape: 'arch' },
   // Morning energy: bright plucks and claps.
-  happy: { bpm: [108, 116], bpb: 4, lead: sampled(GM.kalimba), alternate: sampled(GM.marimba), leadGain: 0.45, style: { low: 64, high: 83, cells: cells.bright, rest: 0.1, leap: 0.2, phrase: 2 }, bed: null, accompany: (c, d) => [part(sampled(GM.steelGuitar), blocks(c.h, c.bpb, 57, [0, 1, 1.5, 2.5, 3], 0.4, 0.5, d), 0.26, -0.25, 0.2), part(drumVoice('clap'), hits(c.plan.bars, c.bpb, [1, 3], 0.7, c.rng, d, phrases(c, 1)), 0.22, 0.1, 0.2), part(drumVoice('shaker'), hits(c.plan.bars, c.bpb, [0.5, 1.5, 2.5, 3.5], 0.6, c.rng, d), 0.14, 0.35, 0)], reverb: 0.35, shape: 'waves' },
+  happy: { bpm: [108, 116], bpb: 4, lead: sampled(GM.kalimba), alternate: sampled(GM.marimba), leadGain: 0.45, style: { low: 64, high: 83, cells: cells.bright, rest: 0.1, leap: 0.2, phrase: 2 }, bed: null, accompany: (c, d) => [part(sampled(GM.steelGuitar), blocks(c.h, c.bpb, 57, [0, 1, 1.5, 2.5, 3], 0.4, 0.5, d), 0.26, -0.25, 0.2), part(drumVoice('clap'), hits(c.plan.bars, c.bpb, [1, 3], 0.7, c.rng, d, phrases(c, 1)), 0.22, 0.1, 0.2, { percussion: true }), part(drumVoice('shaker'), hits(c.plan.bars, c.bpb, [0.5, 1.5, 2.5, 3.5], 0.6, c.rng, d), 0.14, 0.35, 0, { percussion: true })], reverb: 0.35, shape: 'waves' },
   // Meditation: a bamboo flute, singing bowls and a drone.
-  ancient: { bpm: [52, 58], bpb: 4, lead: sampled(GM.shakuhachi), alternate: sampled(GM.panFlute), leadGain: 0.4, style: { low: 62, high: 81, cells: cells.slow, rest: 0.25, leap: 0.2, phrase: 2 }, bed: patch('warmPad'), accompany: (c, d) => [part(malletVoice('bowl'), c.h.chords.filter((_, bar) => bar % 2 === 0).map((ch, k) => ({ beat: k * 2 * c.bpb, dur: 8, midi: c.h.key.root + 24, vel: 0.6 * d(k * 2 * c.bpb) })), 0.45, 0, 0.6, { spread: 0.5 })], reverb: 0.8, echo: 0.3, shape: 'plateau' },
+  ancient: { bpm: [52, 58], bpb: 4, lead: sampled(GM.shakuhachi), alternate: sampled(GM.panFlute), leadGain: 0.4, style: { low: 62, high: 81, cells: cells.slow, rest: 0.25, leap: 0.2, phrase: 2 }, bed: patch('warmPad'), accompany: (c, d) => [part(malletVoice('bowl'), c.h.chords.filter((_, bar) => bar % 2 === 0).map((_, k) => ({ beat: k * 2 * c.bpb, dur: 8, midi: c.h.key.root + 24, vel: 0.6 * d(k * 2 * c.bpb) })), 0.45, 0, 0.6, { spread: 0.5 })], reverb: 0.8, echo: 0.3, shape: 'plateau' },
   // Power nap: a slow music-box lullaby in three.
   musicbox2: { bpm: [56, 62], bpb: 3, lead: sampled(GM.musicBox), alternate: sampled(GM.glockenspiel), leadGain: 0.4, style: { low: 67, high: 84, cells: cells.waltz, rest: 0.1, leap: 0.1, phrase: 4 }, bed: patch('pad'), accompany: (c, d) => [part(sampled(GM.celesta), figure(c.h, c.bpb, 60, [0, 2, 3], 1, 0.35, 2, d), 0.28, -0.25, 0.5)], reverb: 0.7, shape: 'arch' },
   // Deep sleep: mystical pads and distant bells, very slow.
@@ -81,21 +81,22 @@ export function melodyHome(slug: string): Key {
   return { root: 40 + ((key.tonic - 4 + 12) % 12), scale: key.scale };
 }
 
-export function renderMelodyLayer(slug: string, rng: Rng, seconds = MELODY_MIN_SECONDS + 20): Stereo {
+/** The sections of a melody, written but not yet played. */
+export function composeMelody(slug: string, rng: Rng, seconds = MELODY_MIN_SECONDS + 20): Section[] {
   const mood = MOODS[slug];
   if (!mood) throw new Error(`no music melody named ${slug}`);
   const bpm = rng.int(mood.bpm[0], mood.bpm[1]);
   const barSec = (mood.bpb * 60) / bpm;
   const phrase = 4;
-  // Sections of whole phrases, about half a minute each.
-  const sectionBars = Math.max(phrase, Math.round(30 / barSec / phrase) * phrase);
+  // Sections of whole phrases, about twenty to forty seconds each.
+  const sectionBars = Math.max(phrase, Math.floor(25 / barSec / phrase) * phrase);
   const style = motifStyle(rng, mood.style);
   const o: FormOptions = {
-    bpm, bpb: mood.bpb, home: melodyHome(slug), minSeconds: seconds, maxSeconds: seconds + 20, sectionBars: [sectionBars, sectionBars + phrase * 2], phrase, shape: mood.shape, moves: 'none', wander: 0,
+    bpm, bpb: mood.bpb, home: melodyHome(slug), minSeconds: seconds, maxSeconds: seconds + 20, sectionBars: [sectionBars, sectionBars + phrase], phrase, shape: mood.shape, moves: 'none', wander: 0,
     progressions: [[0, 5, 3, 4], [0, 3, 4, 0], [0, 4, 5, 3], [5, 3, 0, 4], [0, 3, 5, 4], [3, 4, 0, 0]],
     barsPer: [1, 2], roles: ['intro', 'theme', 'answer', 'develop', 'theme', 'bridge'],
   };
-  const sections = compose(
+  return compose(
     rng,
     o,
     3,
@@ -117,5 +118,8 @@ export function renderMelodyLayer(slug: string, rng: Rng, seconds = MELODY_MIN_S
     },
     false,
   );
-  return renderSections(sections, rng);
+}
+
+export function renderMelodyLayer(slug: string, rng: Rng, seconds = MELODY_MIN_SECONDS + 20): Stereo {
+  return renderSections(composeMelody(slug, rng, seconds), rng);
 }

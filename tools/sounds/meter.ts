@@ -113,6 +113,19 @@ const FIR: Float64Array[] = Array.from({ length: PHASES - 1 }, (_, p) => {
   return taps;
 });
 
+/** The highest absolute value between sample `i` and the next, by the oversampler (circular). */
+export function peakAfter(x: Float32Array, i: number): number {
+  const n = x.length;
+  let peak = 0;
+  for (const taps of FIR) {
+    let acc = 0;
+    for (let k = 0; k < TAPS; k++) acc += (taps[k] as number) * (x[(i + k - TAPS / 2 + 1 + n) % n] as number);
+    const a = Math.abs(acc);
+    if (a > peak) peak = a;
+  }
+  return peak;
+}
+
 /** The highest absolute value of the signal between its samples, as a reconstructing converter makes it. */
 export function truePeak(channels: readonly Float32Array[]): number {
   let peak = 0;

@@ -66,6 +66,11 @@ export function compose(rng: Rng, o: FormOptions, size: 3 | 4 | 5, floor: number
   return form.sections.map((plan, k) => write(context(rng, o.bpb, plan, form.sections[(k + 1) % form.sections.length] as SectionPlan, o.phrase, size, floor, borrow)));
 }
 
+/** The form of the piece at `index` in its list: the forms take turns. */
+function nth<T>(list: readonly T[], index: number): T {
+  return list[((index % list.length) + list.length) % list.length] as T;
+}
+
 function homeKey(rng: Rng, scales: readonly ScaleName[], low = 40): Key {
   return { root: low + rng.int(0, 11), scale: rng.pick(scales) };
 }
@@ -118,9 +123,14 @@ function vinyl(s: Stereo, rng: Rng, amount: number): void {
   }
 }
 
+/** A piece's place in its category, from its id: `3solve-10autumnsonatina` gives 10. */
+export function pieceIndex(id: string): number {
+  return Number(/^\d+[a-z]+-(\d+)/.exec(id)?.[1] ?? 0);
+}
+
 // Electronic (Study): four kinds of track, each with its own tempo and build.
-function electronic(rng: Rng, span: Span): Section[] {
-  const kind = rng.pick(['club', 'downtempo', 'minimal', 'progressive'] as const);
+function electronic(rng: Rng, span: Span, index: number): Section[] {
+  const kind = nth(['club', 'downtempo', 'minimal', 'progressive'] as const, index);
   const bpm = { club: rng.int(118, 126), downtempo: rng.int(88, 100), minimal: rng.int(110, 120), progressive: rng.int(122, 128) }[kind];
   const bpb = 4;
   const home = homeKey(rng, kind === 'downtempo' ? ['dorian', 'minor', 'major'] : ['minor', 'minor', 'dorian', 'phrygian', 'major']);
@@ -157,15 +167,15 @@ function electronic(rng: Rng, span: Span): Section[] {
     // The kick enters a phrase later in a rising section, and leaves for a breakdown.
     const kickFrom = breakdown ? 99 : c.plan.energyEnd > c.plan.energy + 0.1 ? 1 : 0;
     const kickBeats = halfTime ? [0, 2.5] : rng.pick([[0, 1, 2, 3], [0, 1, 2, 3], [0, 1.5, 2, 3]]);
-    parts.push(part(drumVoice('kick'), hits(bars, bpb, kickBeats, 1, rng, undefined, phrases(c, kickFrom)), 0.6, 0, 0));
-    if (e > 0.45) parts.push(part(drumVoice(snare), hits(bars, bpb, halfTime ? [2] : [1, 3], 0.8, rng, c.dyn, phrases(c, kickFrom + 1)), 0.42, 0, 0.2));
+    parts.push(part(drumVoice('kick'), hits(bars, bpb, kickBeats, 1, rng, undefined, phrases(c, kickFrom)), 0.6, 0, 0, { percussion: true }));
+    if (e > 0.45) parts.push(part(drumVoice(snare), hits(bars, bpb, halfTime ? [2] : [1, 3], 0.8, rng, c.dyn, phrases(c, kickFrom + 1)), 0.42, 0, 0.2, { percussion: true }));
     if (e > 0.3) {
       const dense = e > 0.6 || kind === 'minimal';
       const hatBeats = dense ? Array.from({ length: 16 }, (_, k) => k / 4) : [0.5, 1.5, 2.5, 3.5];
-      parts.push(part(drumVoice(dense ? 'hat' : 'openHat'), hits(bars, bpb, hatBeats, 0.6, rng, c.dyn, phrases(c, breakdown ? 1 : 0)), dense ? 0.32 : 0.25, 0.25, 0.05));
+      parts.push(part(drumVoice(dense ? 'hat' : 'openHat'), hits(bars, bpb, hatBeats, 0.6, rng, c.dyn, phrases(c, breakdown ? 1 : 0)), dense ? 0.32 : 0.25, 0.25, 0.05, { percussion: true }));
     }
-    if (e > 0.55) parts.push(part(drumVoice('shaker'), hits(bars, bpb, [0.25, 0.75, 1.25, 1.75, 2.25, 2.75, 3.25, 3.75], 0.5, rng, c.dyn, phrases(c, 1)), 0.12, -0.35, 0));
-    if (!breakdown) parts.push(part(drumVoice('tom', rng.range(0.8, 1.3)), fills(bars, bpb, c.phrase, 0.7, rng), 0.22, 0.3, 0.3));
+    if (e > 0.55) parts.push(part(drumVoice('shaker'), hits(bars, bpb, [0.25, 0.75, 1.25, 1.75, 2.25, 2.75, 3.25, 3.75], 0.5, rng, c.dyn, phrases(c, 1)), 0.12, -0.35, 0, { percussion: true }));
+    if (!breakdown) parts.push(part(drumVoice('tom', rng.range(0.8, 1.3)), fills(bars, bpb, c.phrase, 0.7, rng), 0.22, 0.3, 0.3, { percussion: true }));
     if (e > 0.3 && !breakdown) parts.push(part(patch(bassPatch), bass(c.h, bpb, bassPattern, bassPatch === 'subBass' ? 1 : 2, 1, c.dyn), 0.4, 0, 0, { pump: true }));
     parts.push(part(patch(padName), pads(c.h, bpb, Math.min(2, c.plan.barsPer), rng.pick([60, 62, 64]), 0.6, c.dyn), breakdown ? 0.4 : 0.28, 0, 0.5, { spread: 0.9, pump: true }));
     parts.push(part(arpVoice, arpPhrases(c, arpStep, rng.int(64, 72), 0.6, breakdown ? 1 : 0), 0.24, rng.range(-0.4, 0.4), 0.25, { spread: 0.7, echo: 0.4 }));
@@ -182,10 +192,12 @@ function electronic(rng: Rng, span: Span): Section[] {
 }
 
 // Lo-fi (Read): a small band of sampled keys, bass and guitar over a dusty kit.
-function lofi(rng: Rng, span: Span): Section[] {
-  const kind = rng.pick(['jazzy', 'rainy', 'bounce', 'waltz'] as const);
+function lofi(rng: Rng, span: Span, index: number): Section[] {
+  const kind = nth(['jazzy', 'rainy', 'bounce', 'waltz'] as const, index);
   const bpb = kind === 'waltz' ? 3 : 4;
-  const bpm = { jazzy: rng.int(74, 86), rainy: rng.int(64, 74), bounce: rng.int(84, 92), waltz: rng.int(80, 96) }[kind];
+  // Pieces of one kind take tempi apart from each other.
+  const [lo, hi] = { jazzy: [74, 86], rainy: [64, 74], bounce: [84, 92], waltz: [80, 96] }[kind] as [number, number];
+  const bpm = lo + ((index * 5) % (hi - lo + 1));
   const home = homeKey(rng, ['major', 'dorian', 'major', 'minor', 'mixolydian'], 43);
   const keysKind = rng.pick(['piano', 'epiano', 'guitar', 'vibes'] as const);
   const keys: Voice = keysKind === 'piano' ? grand(0.3) : keysKind === 'epiano' ? sampled(GM.epiano) : keysKind === 'guitar' ? sampled(GM.jazzGuitar) : sampled(GM.vibraphone);
@@ -197,7 +209,7 @@ function lofi(rng: Rng, span: Span): Section[] {
   const swing = rng.range(0.56, 0.63);
   const kick = bpb === 3 ? [0] : rng.pick([[0, 2.5], [0, 1.5, 2.5], [0, 0.5, 2.75], [0, 2, 2.5]]);
   const snareBeats = bpb === 3 ? [1, 2] : [1, 3];
-  const shape = rng.pick<Shape>(['arch', 'waves', 'terraces']);
+  const shape = rng.pick<Shape>(['arch', 'waves', 'late']);
   const cutoff = rng.range(4500, 7500);
   const tape = rng.range(0.5, 1.3);
   const o: FormOptions = {
@@ -205,16 +217,16 @@ function lofi(rng: Rng, span: Span): Section[] {
     progressions: [[1, 4, 0, 0], [0, 5, 1, 4], [3, 2, 1, 0], [0, 3, 2, 5], [5, 1, 4, 0], [0, 3, 0, 4], [3, 4, 2, 5], [1, 4, 2, 5]],
     barsPer: [1, 2], roles: ['intro', 'theme', 'answer', 'develop', 'bridge', 'theme'],
   };
-  return compose(rng, o, rng.pick([4, 5] as const), 0.5, (c) => {
+  return compose(rng, o, rng.pick([4, 5] as const), 0.4, (c) => {
     const e = (c.plan.energy + c.plan.energyEnd) / 2;
     const bars = c.plan.bars;
     const parts: Part[] = [];
     const drumsFrom = c.plan.role === 'intro' || c.plan.role === 'bridge' ? 1 : 0;
-    parts.push(part(drumVoice('lofiKick'), hits(bars, bpb, kick, 0.9, rng, c.dyn, phrases(c, drumsFrom)), 0.5, 0, 0, { humanise: 0.008 }));
-    parts.push(part(drumVoice(e > 0.5 ? 'lofiSnare' : 'rim'), hits(bars, bpb, snareBeats, 0.8, rng, c.dyn, phrases(c, drumsFrom)), 0.38, 0.05, 0.15, { humanise: 0.01 }));
+    parts.push(part(drumVoice('lofiKick'), hits(bars, bpb, kick, 0.9, rng, c.dyn, phrases(c, drumsFrom)), 0.5, 0, 0, { percussion: true, humanise: 0.008 }));
+    parts.push(part(drumVoice(e > 0.5 ? 'lofiSnare' : 'rim'), hits(bars, bpb, snareBeats, 0.8, rng, c.dyn, phrases(c, drumsFrom)), 0.38, 0.05, 0.15, { percussion: true, humanise: 0.01 }));
     const hatBeats = Array.from({ length: bpb * 2 }, (_, k) => k / 2);
-    parts.push(part(drumVoice('hat'), hits(bars, bpb, hatBeats, 0.5, rng, c.dyn), 0.14, 0.3, 0.05, { humanise: 0.01 }));
-    if (e > 0.55) parts.push(part(drumVoice('shaker'), hits(bars, bpb, hatBeats.map((b) => b + 0.25), 0.4, rng, c.dyn, phrases(c, 1)), 0.08, -0.35, 0));
+    parts.push(part(drumVoice('hat'), hits(bars, bpb, hatBeats, 0.5, rng, c.dyn), 0.14, 0.3, 0.05, { percussion: true, humanise: 0.01 }));
+    if (e > 0.55) parts.push(part(drumVoice('shaker'), hits(bars, bpb, hatBeats.map((b) => b + 0.25), 0.4, rng, c.dyn, phrases(c, 1)), 0.08, -0.35, 0, { percussion: true }));
     const hitsPool = bpb === 3 ? [[0], [0, 1.5], [0, 2]] : [[0], [0, 2.5], [0, 1.5], [3.5], [0, 1.5, 3]];
     const keyNotes: Note[] = [];
     for (let p = 0; p < c.phrases; p++) {
@@ -250,8 +262,8 @@ function lofi(rng: Rng, span: Span): Section[] {
 // Classical (Solve): chamber and orchestral ensembles on sampled instruments.
 type Ensemble = 'quartet' | 'orchestra' | 'winds' | 'pianoTrio' | 'harpFlute' | 'guitarStrings';
 
-function classical(rng: Rng, span: Span): Section[] {
-  const ensemble = rng.pick<Ensemble>(['quartet', 'orchestra', 'winds', 'pianoTrio', 'harpFlute', 'guitarStrings']);
+function classical(rng: Rng, span: Span, index: number): Section[] {
+  const ensemble = nth<Ensemble>(['quartet', 'orchestra', 'winds', 'pianoTrio', 'harpFlute', 'guitarStrings'], index);
   const bpb = rng.pick([3, 4, 4, 2]);
   const bpm = rng.int(bpb === 3 ? 84 : 60, bpb === 3 ? 132 : 108);
   const home = homeKey(rng, ['major', 'minor', 'major'], 41);
@@ -315,8 +327,8 @@ function classical(rng: Rng, span: Span): Section[] {
 }
 
 // Piano (Memorize): the grand piano alone, in several characters.
-function pianoSolo(rng: Rng, span: Span): Section[] {
-  const kind = rng.pick(['nocturne', 'etude', 'minimal', 'waltz', 'chorale'] as const);
+function pianoSolo(rng: Rng, span: Span, index: number): Section[] {
+  const kind = nth(['nocturne', 'etude', 'minimal', 'waltz', 'chorale'] as const, index);
   const bpb = kind === 'waltz' ? 3 : kind === 'nocturne' && rng.chance(0.5) ? 3 : 4;
   const bpm = { nocturne: rng.int(56, 72), etude: rng.int(76, 96), minimal: rng.int(84, 108), waltz: rng.int(120, 144), chorale: rng.int(52, 66) }[kind];
   const home = homeKey(rng, ['major', 'major', 'minor', 'lydian', 'dorian'], 40);
@@ -360,8 +372,8 @@ function pianoSolo(rng: Rng, span: Span): Section[] {
 }
 
 // Cinematic (Focus): orchestra, choir and drums, building and falling back.
-function cinematic(rng: Rng, span: Span): Section[] {
-  const kind = rng.pick(['build', 'heroic', 'tension', 'elegy'] as const);
+function cinematic(rng: Rng, span: Span, index: number): Section[] {
+  const kind = nth(['build', 'heroic', 'tension', 'elegy'] as const, index);
   const bpb = 4;
   const bpm = { build: rng.int(84, 100), heroic: rng.int(96, 112), tension: rng.int(100, 120), elegy: rng.int(60, 72) }[kind];
   const home = homeKey(rng, ['minor', 'minor', 'dorian', 'major'], 38);
@@ -395,8 +407,8 @@ function cinematic(rng: Rng, span: Span): Section[] {
     if (e > 0.45) parts.push(part(sampled(GM.brass, { swell }), pads(c.h, bpb, 2, 52, e > 0.7 ? 0.85 : 0.65, c.dyn, phrases(c, e > 0.75 ? 0 : 1)), 0.26, -0.2, 0.5, { spread: 0.3 }));
     if (e > 0.4) {
       const pattern = rng.pick([[0, 1.5, 2, 3], [0, 2, 2.5], [0, 0.75, 1.5, 2.5, 3]]);
-      parts.push(part(drumVoice(drum), hits(bars, bpb, pattern, 0.9, rng, c.dyn, phrases(c, c.plan.energyEnd > c.plan.energy ? 1 : 0)), 0.34, 0, 0.4));
-      parts.push(part(drumVoice('tom', rng.range(0.8, 1.2)), fills(bars, bpb, c.phrase, 0.8, rng), 0.3, 0.2, 0.4));
+      parts.push(part(drumVoice(drum), hits(bars, bpb, pattern, 0.9, rng, c.dyn, phrases(c, c.plan.energyEnd > c.plan.energy ? 1 : 0)), 0.34, 0, 0.4, { percussion: true }));
+      parts.push(part(drumVoice('tom', rng.range(0.8, 1.2)), fills(bars, bpb, c.phrase, 0.8, rng), 0.3, 0.2, 0.4, { percussion: true }));
     }
     if (c.plan.role !== 'intro') {
       const line = melody(rng, c.h, bpb, { ...style, low: e > 0.7 ? 67 : 60, high: e > 0.7 ? 86 : 79 }, c.dyn, c.plan.role === 'bridge' ? phrases(c, 1) : undefined);
@@ -412,9 +424,10 @@ function cinematic(rng: Rng, span: Span): Section[] {
 }
 
 // Ambient (Think): slow harmony on pads and drones, sparse bells, piano or plucks.
-function ambient(rng: Rng, span: Span): Section[] {
+function ambient(rng: Rng, span: Span, index: number): Section[] {
   const bpb = 4;
-  const bpm = rng.int(48, 76);
+  // Thirty-six pieces share this genre: each gets a tempo of its own.
+  const bpm = 48 + ((index * 17) % 36);
   const home = homeKey(rng, ['lydian', 'major', 'dorian', 'mixolydian', 'minor'], 38);
   const padVoice = rng.pick([patch('pad'), patch('warmPad'), patch('glassPad'), patch('choir'), sampled(GM.warmPad, { tail: 4 }), sampled(GM.haloPad, { tail: 4 }), sampled(GM.voiceOohs, { swell: 0.4 }), sampled(GM.slowStrings, { swell: 0.5 })]);
   const sparkles = [malletVoice('bell', 1), malletVoice('celesta'), sampled(GM.vibraphone), grand(1.5), sampled(GM.harp), malletVoice('kalimba'), sampled(GM.glockenspiel), sampled(GM.musicBox), sampled(GM.celesta), sampled(GM.kalimba)];
@@ -467,18 +480,22 @@ function ambient(rng: Rng, span: Span): Section[] {
   });
 }
 
-const GENRES: Record<Genre, (rng: Rng, span: Span) => Section[]> = { electronic, lofi, classical, piano: pianoSolo, cinematic, ambient };
+const GENRES: Record<Genre, (rng: Rng, span: Span, index: number) => Section[]> = { electronic, lofi, classical, piano: pianoSolo, cinematic, ambient };
 
-/** The sections of a piece, ready to render. */
-export function composeMusic(genre: Genre, rng: Rng, span: Span = FULL_SPAN): Section[] {
-  return GENRES[genre](rng, span);
+/**
+ * The sections of a piece, ready to render. `index` is the piece's place in its
+ * category: pieces next to each other take different forms (and, where many share a
+ * genre, different tempi).
+ */
+export function composeMusic(genre: Genre, rng: Rng, span: Span = FULL_SPAN, index = 0): Section[] {
+  return GENRES[genre](rng, span, index);
 }
 
 /** How much each genre's side signal is raised: the drier, more central genres most. */
 const WIDTH: Record<Genre, number> = { electronic: 1.7, lofi: 1.4, classical: 1.25, piano: 1.2, cinematic: 1.3, ambient: 1.3 };
 
-export function renderMusic(genre: Genre, rng: Rng, span: Span = FULL_SPAN): Stereo {
-  const sections = composeMusic(genre, rng, span);
+export function renderMusic(genre: Genre, rng: Rng, span: Span = FULL_SPAN, index = 0): Stereo {
+  const sections = composeMusic(genre, rng, span, index);
   if (sections.length === 0) return stereo(0);
   const s = renderSections(sections, rng);
   widen(s, WIDTH[genre]);

@@ -2,7 +2,7 @@
 // target, and a true-peak limiter. Every step works in place on the loop as a circle,
 // so a ten-minute piece needs no second copy of itself.
 import { Biquad, SR, type Stereo, circular, scale } from './dsp';
-import { blockPowers, integratedFrom } from './meter';
+import { blockPowers, integratedFrom, peakAfter } from './meter';
 
 const sr = SR;
 
@@ -25,7 +25,7 @@ const BLOCK = 32;
 
 /**
  * Keeps the signal, as reconstructed between samples, under `ceiling`. Peaks are
- * found per block of 32 samples (a three-point estimate between samples), the gain
+ * found per block of 32 samples (oversampled where the signal is loud), the gain
  * each block needs is held over 8 ms either side and smoothed over the same span,
  * so it falls before a peak arrives and rises after it has passed.
  */
@@ -33,18 +33,16 @@ export function limitTruePeak(s: Stereo, ceiling: number): void {
   const n = s.n;
   const blocks = Math.ceil(n / BLOCK);
   const need = new Float32Array(blocks).fill(1);
-  const at = (x: Float32Array, i: number) => x[(i + n) % n] as number;
+  const near = ceiling * 0.6;
   for (let b = 0; b < blocks; b++) {
     let p = 0;
     const end = Math.min(n, (b + 1) * BLOCK);
     for (const x of [s.l, s.r]) {
       for (let i = b * BLOCK; i < end; i++) {
-        const v = x[i] as number;
-        const a = Math.abs(v);
+        const a = Math.abs(x[i] as number);
         if (a > p) p = a;
-        // Half-way between samples, by a cubic through four neighbours.
-        const mid = (9 * (v + at(x, i + 1)) - at(x, i - 1) - at(x, i + 2)) / 16;
-        if (Math.abs(mid) > p) p = Math.abs(mid);
+        // Between loud samples the reconstructed wave may rise higher still.
+        if (a > near || Math.abs(x[(i + 1) % n] as number) > near) p = Math.max(p, peakAfter(x, i));
       }
     }
     if (p > ceiling) need[b] = ceiling / p;

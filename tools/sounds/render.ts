@@ -8,7 +8,7 @@ import { calmestStart, master, rotated } from './master';
 import { seam } from './analysis';
 import { decoder } from './decode';
 import { melodySeconds, renderMelodyLayer } from './melodies';
-import { GENRE_OF_CATEGORY, renderMusic } from './music';
+import { GENRE_OF_CATEGORY, pieceIndex, renderMusic } from './music';
 import { makePiece } from './musicFile';
 import { SEED } from './seed';
 
@@ -32,7 +32,7 @@ function renderLong(job: SoundJob, rng: Rng): Stereo {
   if (job.kind === 'melody') return renderMelodyLayer(job.slug, rng, melodySeconds(job.slug, rng));
   const genre = GENRE_OF_CATEGORY[job.category];
   if (!genre) throw new Error(`no genre for ${job.category}`);
-  return renderMusic(genre, rng);
+  return renderMusic(genre, rng, undefined, pieceIndex(job.id));
 }
 
 /**
