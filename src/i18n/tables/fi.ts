@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Opiskelen Cadenzo-sovelluksella. Keskittymismusiikkia ja binauraalisia ääniä:",
     "settings_contact": "Ota yhteyttä",
     "settings_version": "Versio",
+    "settings_credits": "Äänten lähteet",
+    "settings_credits_detail": "Piano: Salamander Grand Piano, tekijä Alexander Holm (CC BY 3.0). Orkesteri: MuseScore General SoundFont (MIT).",
   },
   extra: {
     "onboarding_skip": "Ohita",
