@@ -8,6 +8,7 @@ import { type Dyn, arpeggio, bass, blocks, figure, hits, melody, pads } from './
 import { melodyKey } from './melodyKeys';
 import { type Ctx, compose, motifStyle, part, phrases } from './music';
 import type { Part, Voice } from './score';
+import { widen } from './production';
 import { GM } from './soundfont';
 import type { MelodyStyle, Note } from './theory';
 import { drumVoice, grand, malletVoice, patch, sampled } from './voices';
@@ -121,5 +122,8 @@ export function composeMelody(slug: string, rng: Rng, seconds = MELODY_MIN_SECON
 }
 
 export function renderMelodyLayer(slug: string, rng: Rng, seconds = MELODY_MIN_SECONDS + 20): Stereo {
-  return renderSections(composeMelody(slug, rng, seconds), rng);
+  const s = renderSections(composeMelody(slug, rng, seconds), rng);
+  // The tune sits near the middle; its room and accompaniment are opened out around it.
+  widen(s, 1.35);
+  return s;
 }

@@ -12,6 +12,7 @@ import { truePeak } from './meter';
 import { masterPiece } from './production';
 import { loadPiano } from './salamander';
 import { clearNoteCache } from './soundfont';
+import { clearVoiceCache } from './voices';
 
 const sr = SR;
 
@@ -34,6 +35,7 @@ export async function renderPiece(job: SoundJob, seed: string, render: PieceRend
     return render(new Rng(hashText(`${seed}:${job.id}`)));
   } finally {
     clearNoteCache();
+    clearVoiceCache();
   }
 }
 
@@ -119,7 +121,8 @@ export async function makePiece(job: SoundJob, seed: string, render: PieceRender
         }),
       );
       if (!best || score < best.score) best = { ogg, score };
-      if (score < 0.5) break;
+      // A join that steps less than the signal does around it is not heard.
+      if (score < 0.8) break;
     }
   } finally {
     dec.free();
