@@ -492,7 +492,7 @@ export function composeMusic(genre: Genre, rng: Rng, span: Span = FULL_SPAN, ind
 }
 
 /** How much each genre's side signal is raised: the drier, more central genres most. */
-const WIDTH: Record<Genre, number> = { electronic: 2.1, lofi: 1.4, classical: 1.25, piano: 1.2, cinematic: 1.3, ambient: 1.3 };
+const WIDTH: Record<Genre, number> = { electronic: 2.1, lofi: 2.3, classical: 1.25, piano: 1.2, cinematic: 1.3, ambient: 1.3 };
 
 export function renderMusic(genre: Genre, rng: Rng, span: Span = FULL_SPAN, index = 0): Stereo {
   const sections = composeMusic(genre, rng, span, index);
