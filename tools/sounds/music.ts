@@ -388,11 +388,16 @@ function cinematic(rng: Rng, span: Span, index: number): Section[] {
     progressions: [[0, 5, 2, 6], [0, 5, 3, 4], [0, 3, 5, 4], [0, 6, 5, 6], [0, 5, 0, 6], [0, 2, 5, 3], [5, 3, 0, 6]],
     barsPer: [1, 2], roles: ['intro', 'theme', 'develop', 'climax', 'bridge', 'theme', 'answer'],
   };
-  return compose(rng, o, 3, 0.3, (c) => {
+  return compose(rng, o, 3, 0.5, (c) => {
     const parts: Part[] = [];
     const e = (c.plan.energy + c.plan.energyEnd) / 2;
     const bars = c.plan.bars;
-    parts.push(part(sampled(GM.slowStrings, { swell }), pads(c.h, bpb, 1, rng.pick([57, 60, 62]), 0.55, c.dyn), 0.36, 0, 0.5, { spread: 0.8 }));
+    // The string bed changes voicing every phrase, and hands every other phrase to the voices or horns.
+    const beds = [sampled(GM.slowStrings, { swell }), sampled(GM.slowStrings, { swell }), rng.chance(0.5) ? sampled(GM.voiceOohs, { swell }) : sampled(GM.horn, { swell })];
+    for (let ph = 0; ph < c.phrases; ph++) {
+      const bed = beds[(ph + c.plan.index) % beds.length] as Voice;
+      parts.push(part(bed, pads(c.h, bpb, 1, rng.pick([55, 57, 60, 62, 64]), 0.55, c.dyn, (bar) => c.phraseOf(bar) === ph), bed === beds[2] ? 0.26 : 0.36, rng.range(-0.2, 0.2), 0.5, { spread: 0.8 }));
+    }
     parts.push(part(sampled(GM.contrabass, { swell }), bass(c.h, bpb, [[0, bpb, 0]], 1, 0.6, c.dyn), 0.3, -0.1, 0.4));
     if (e > 0.3 && kind !== 'elegy') {
       const steps = osti === 'eighths' ? [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5] : osti === 'gallop' ? [0, 0.5, 0.75, 1, 1.5, 1.75, 2, 2.5, 2.75, 3, 3.5, 3.75] : Array.from({ length: 16 }, (_, k) => k / 4);
@@ -410,16 +415,19 @@ function cinematic(rng: Rng, span: Span, index: number): Section[] {
       parts.push(part(drumVoice(drum), hits(bars, bpb, pattern, 0.9, rng, c.dyn, phrases(c, c.plan.energyEnd > c.plan.energy ? 1 : 0)), 0.34, 0, 0.4, { percussion: true }));
       parts.push(part(drumVoice('tom', rng.range(0.8, 1.2)), fills(bars, bpb, c.phrase, 0.8, rng), 0.3, 0.2, 0.4, { percussion: true }));
     }
-    if (c.plan.role !== 'intro') {
-      const line = melody(rng, c.h, bpb, { ...style, low: e > 0.7 ? 67 : 60, high: e > 0.7 ? 86 : 79 }, c.dyn, c.plan.role === 'bridge' ? phrases(c, 1) : undefined);
-      parts.push(part(c.plan.role === 'answer' || c.plan.role === 'bridge' ? answer : theme, line, 0.3, 0.05, 0.55));
+    {
+      // The intro states the theme quietly from its second phrase, on the answering voice.
+      const late = c.plan.role === 'bridge' || c.plan.role === 'intro';
+      const line = melody(rng, c.h, bpb, { ...style, low: e > 0.7 ? 67 : 60, high: e > 0.7 ? 86 : 79 }, c.dyn, late ? phrases(c, 1) : undefined);
+      parts.push(part(c.plan.role === 'answer' || late ? answer : theme, line, 0.3, 0.05, 0.55));
       if (e > 0.7) parts.push(part(sampled(GM.choir, { swell }), pads(c.h, bpb, 2, 67, 0.6, c.dyn), 0.2, 0.2, 0.6, { spread: 0.6 }));
     }
     if (e < 0.5 || c.plan.role === 'bridge') {
       const bells = arpPhrases(c, rng.pick([0.5, 1]), 74, 0.45, c.plan.role === 'intro' ? 0 : 1, 1.8);
       parts.push(part(rng.chance(0.5) ? sampled(GM.celesta) : sampled(GM.harp), bells, 0.24, 0.35, 0.55, { echo: 0.3, spread: 0.5 }));
     }
-    return { setup: { bpm, beats: c.beats, reverb: { size: 0.9, damp: 0.35, gain: 0.8 }, echo: { beats: 1.5, feedback: 0.35, gain: 0.35 } }, parts };
+    // Quiet sections are sparse as well as soft: lift them so the piece ebbs without vanishing.
+    return { setup: { bpm, beats: c.beats, reverb: { size: 0.9, damp: 0.35, gain: 0.8 }, echo: { beats: 1.5, feedback: 0.35, gain: 0.35 } }, parts, gain: 1 + 1.5 * Math.max(0, 0.7 - e) };
   });
 }
 
