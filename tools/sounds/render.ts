@@ -1,6 +1,7 @@
 // Renders, masters and encodes one sound.
 import { renderAmbient } from './ambient';
 import { renderBinaural } from './binaural';
+import { carveAroundBeat } from './carve';
 import { Rng, SR, type Stereo, hashText } from './dsp';
 import { encodeOgg } from './encode';
 import type { SoundJob } from './jobs';
@@ -18,7 +19,7 @@ export function renderJob(job: SoundJob): Stereo {
   const rng = new Rng(hashText(`${SEED}:${job.id}`));
   switch (job.kind) {
     case 'binaural':
-      return renderBinaural(job.hertz, rng);
+      return renderBinaural(job.id, rng);
     case 'ambient':
       return renderAmbient(job.slug, rng);
     case 'melody':
@@ -29,7 +30,8 @@ export function renderJob(job: SoundJob): Stereo {
 
 /** A long piece: a music track in its category's genre, or a music melody. */
 function renderLong(job: SoundJob, rng: Rng): Stereo {
-  if (job.kind === 'melody') return renderMelodyLayer(job.slug, rng, melodySeconds(job.slug, rng));
+  // A melody is carved around its beat's carriers, so the beat stays heard under it.
+  if (job.kind === 'melody') return carveAroundBeat(job.slug, renderMelodyLayer(job.slug, rng, melodySeconds(job.slug, rng)));
   const genre = GENRE_OF_CATEGORY[job.category];
   if (!genre) throw new Error(`no genre for ${job.category}`);
   return renderMusic(genre, rng, undefined, pieceIndex(job.id));
