@@ -198,5 +198,15 @@ export const EXTRA_EN: Texts = {
   settings_credits_detail:
     'Piano: Salamander Grand Piano by Alexander Holm (CC BY 3.0). Orchestra: MuseScore General SoundFont (MIT).',
   onboarding_skip: 'Skip',
+  "settings_reminder": "Daily reminder",
+  "settings_reminder_daily": "Remind me every day",
+  "settings_reminder_off": "Off",
+  "share_copied_title": "Link copied",
+  "share_copied_detail": "The message and the link are on your clipboard, ready to paste.",
+  "share_failed_title": "Sharing isn't available here",
+  "layer_limit_title": "Five sounds at most",
+  "layer_limit_detail": "The beat's melody counts as one of the five. Remove a sound to add another.",
+  "layer_failed_title": "Couldn't play this sound",
+  "offline_builtin_detail": "This sound isn't saved on this device yet. Go online once and every built-in sound stays available offline.",
   ...LABELS_EN,
 };
