@@ -5,7 +5,7 @@ import { createOggEncoder } from 'wasm-media-encoders';
 
 import { seam } from './analysis';
 import { decoder } from './decode';
-import { Rng, SR, type Stereo, hashText, scale } from './dsp';
+import { Rng, SR, type Stereo, hashText } from './dsp';
 import type { SoundJob } from './jobs';
 import { LOUDNESS_TARGET } from './master';
 import { truePeak } from './meter';
@@ -39,14 +39,14 @@ export async function renderPiece(job: SoundJob, seed: string, render: PieceRend
   }
 }
 
-/** The quietest 10 ms block of the loop, by how much the signal moves there. */
-export function quietStart(s: Stereo, avoid = 0): number {
+/** The quietest 10 ms block of the loop, by how much the signal moves there, a second away from `avoid`. */
+export function quietStart(s: Stereo, avoid: readonly number[] = []): number {
   const block = Math.round(0.01 * sr);
   let best = Infinity;
   let at = 0;
   for (let b = 0; b + 1 < s.n / block; b++) {
     const from = b * block;
-    if (avoid > 0 && Math.abs(from - avoid) < sr) continue;
+    if (avoid.some((a) => Math.abs(from - a) < sr)) continue;
     let acc = 0;
     for (let i = from; i < from + block; i++) {
       const dl = (s.l[i + 1] as number) - (s.l[i] as number);
@@ -100,16 +100,21 @@ export async function makePiece(job: SoundJob, seed: string, render: PieceRender
   const serial = hashText(job.id) & 0x7fffffff;
   let best: { ogg: Uint8Array; score: number } | null = null;
   try {
-    const first = quietStart(s);
-    for (const start of [first, quietStart(s, first)]) {
+    // Quiet starts in turn, each away from those tried, until one joins cleanly.
+    const tried: number[] = [];
+    let ceiling = Math.pow(10, CEILING_DB / 20);
+    for (let attempt = 0; attempt < 6; attempt++) {
+      const start = quietStart(s, tried);
+      tried.push(start);
       let ogg = await encodeFrom(s, start, serial, PIECE_QUALITY[kind]);
       let out = await dec.decodeFile(ogg);
       await dec.reset();
       for (let retry = 0; retry < 3; retry++) {
         const over = 20 * Math.log10(truePeak(out.channelData)) - (TRUE_PEAK_LIMIT - 0.2);
         if (over <= 0) break;
-        // The codec rang above the ceiling: a touch quieter, and once more.
-        scale(s, Math.pow(10, -(over + 0.1) / 20));
+        // The codec rang above the ceiling: limit lower and bring the loudness back, then once more.
+        ceiling *= Math.pow(10, -(over + 0.1) / 20);
+        masterPiece(s, LOUDNESS_TARGET[kind], ceiling);
         ogg = await encodeFrom(s, start, serial, PIECE_QUALITY[kind]);
         out = await dec.decodeFile(ogg);
         await dec.reset();
