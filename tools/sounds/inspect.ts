@@ -9,6 +9,7 @@ import { type Decoder, decoder } from './decode';
 import { printBeats } from './inspectBinaural';
 import { ROOT, type SoundJob, allJobs } from './jobs';
 import { type LongMeasure, describeLong, measureLong } from './inspectMusic';
+import { type AmbientFigures, measureAmbient, printAmbient } from './inspectAmbient';
 
 export interface Measurement {
   id: string;
@@ -27,6 +28,7 @@ export interface Measurement {
   carriers?: [number, number];
   hertz: number;
   long: LongMeasure;
+  ambient?: AmbientFigures;
 }
 
 export async function measureFile(job: SoundJob, dec: Decoder): Promise<Measurement> {
@@ -49,6 +51,7 @@ export async function measureFile(job: SoundJob, dec: Decoder): Promise<Measurem
     seams: ch.map((c) => seam(c)),
     hertz: job.hertz,
     long: measureLong(ch, out.sampleRate),
+    ambient: measureAmbient(job, ch, out.sampleRate),
   };
   if (job.kind === 'binaural' && ch[0] && ch[1]) m.carriers = [peakFrequency(ch[0], out.sampleRate, 60, 600), peakFrequency(ch[1], out.sampleRate, 60, 600)];
   return m;
@@ -94,6 +97,7 @@ async function main(): Promise<void> {
     );
   }
   console.log(`${results.length} files, ${(total / 1e6).toFixed(1)} MB`);
+  printAmbient(results);
   await printBeats(only);
 }
 
