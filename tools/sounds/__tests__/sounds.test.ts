@@ -116,6 +116,8 @@ it.each(long)('%s: mastered for an hour of listening: true peak, no offset, widt
   expect(m.long.repeat).toBeLessThan(0.95);
   // Orchestral and cinematic pieces swell and ebb.
   if (['Solve', 'Focus'].includes(TRACKS[id]?.category ?? '')) expect(m.long.range).toBeGreaterThanOrEqual(4);
+});
+
 const layers = jobs.filter((j) => j.kind === 'ambient').map((j) => j.id);
 
 function figures(id: string): NonNullable<Measurement['ambient']> {
