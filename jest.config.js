@@ -1,7 +1,7 @@
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
-// The Ogg decoder and its parser ship as ES modules: they are transformed as the app's own are.
-const esModules = '@wasm-audio-decoders|codec-parser|simple-yenc|';
+// The Ogg decoder, its parser and the SoundFont synthesiser ship as ES modules: they are transformed as the app's own are.
+const esModules = '@wasm-audio-decoders|codec-parser|simple-yenc|spessasynth_core|stb-vorbis|';
 
 // Tests of the app on phones (`*.phone.test.ts(x)`) run once per phone platform, on
 // jest-expo's preset of that platform, over the Expo modules' jest mocks.

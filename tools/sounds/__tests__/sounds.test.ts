@@ -93,6 +93,31 @@ it('keeps music louder than the layers laid over it', () => {
   expect(LOUDNESS_TARGET.melody).toBeGreaterThan(LOUDNESS_TARGET.ambient);
 });
 
+const music = jobs.filter((j) => j.kind === 'music');
+const long = jobs.filter((j) => j.kind === 'music' || j.kind === 'melody').map((j) => j.id);
+
+it('gives the remote music pieces of 6 to 12 minutes, half of them at least 8, within its size budget', () => {
+  const lengths = music.map((j) => get(j.id).seconds).sort((a, b) => a - b);
+  expect(lengths[0]).toBeGreaterThanOrEqual(360);
+  expect(lengths[lengths.length - 1]).toBeLessThanOrEqual(720);
+  expect(lengths[Math.floor(lengths.length / 2)]).toBeGreaterThanOrEqual(480);
+  const bytes = music.reduce((a, j) => a + get(j.id).bytes, 0);
+  const seconds = lengths.reduce((a, b) => a + b, 0);
+  expect((bytes * 8) / seconds).toBeLessThanOrEqual(96_000);
+  expect(bytes).toBeLessThanOrEqual(700e6);
+});
+
+it.each(long)('%s: mastered for an hour of listening: true peak, no offset, width, and nothing heard twice verbatim', (id) => {
+  const m = get(id);
+  if (m.kind === 'melody') expect(m.seconds).toBeGreaterThanOrEqual(120);
+  expect(m.long.truePeakDb).toBeLessThanOrEqual(-1);
+  expect(m.long.dc).toBeLessThan(1e-3);
+  expect(m.long.sideToMid).toBeGreaterThan(-18);
+  expect(m.long.repeat).toBeLessThan(0.95);
+  // Orchestral and cinematic pieces swell and ebb.
+  if (['Solve', 'Focus'].includes(TRACKS[id]?.category ?? '')) expect(m.long.range).toBeGreaterThanOrEqual(4);
+});
+
 const layers = jobs.filter((j) => j.kind === 'ambient').map((j) => j.id);
 
 function figures(id: string): NonNullable<Measurement['ambient']> {
