@@ -10,3 +10,6 @@ export type * from './notifications/types';
 export { deviceLocale } from './locale';
 export { onHardwareBack } from './backButton';
 export { whenIdle } from './idle';
+export { appAddress, forgetOpeningAddress, onOpenAddress, openingAddress } from './links';
+export { shareLink } from './share';
+export type { ShareOutcome, SharedLink } from './share';

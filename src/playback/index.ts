@@ -44,8 +44,30 @@ export {
   toggleTimer,
 } from './timer';
 export { dismissNotice, showNotice } from './notice';
-export type { Notice, NoticeFields, NoticeIcon } from './notice';
+export type { Notice, NoticeAction, NoticeFields, NoticeIcon } from './notice';
 export { NOTICE_TEXTS, raiseNotice } from './notices';
 export type { NoticeKind } from './notices';
 export { refreshDownloads, toggleDownload } from './downloads';
 export { failedStreamPath, hintStreamingOnce, onStream, refreshCachedStreams } from './streams';
+export {
+  currentSound,
+  deleteMix,
+  dismissMixOffer,
+  loadMixes,
+  openMixLink,
+  playMix,
+  playMixOffer,
+  renameMix,
+  saveMix,
+  saveMixOffer,
+  shareMix,
+  suggestedNameNow,
+  undoDeleteMix,
+  updateMix,
+  watchMixLinks,
+} from './mixes';
+export { MIX_LIMIT } from './mixList';
+export { MIX_NAME_MAX, cleanMixName, suggestedMixName } from './mixRecord';
+export type { MixSound } from './mixRecord';
+export { MIX_CODE_VERSION, decodeMix, encodeMix, mixAddress, mixCodeIn } from './mixCode';
+export type { MixCodeResult, SharedMix } from './mixCode';

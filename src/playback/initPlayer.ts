@@ -2,6 +2,7 @@ import { setState } from '../core';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
 import { audio, onCadenzoAudio } from './engine';
 import { loadFavorites } from './favorites';
+import { loadMixes, watchMixLinks } from './mixes';
 import { trackById, isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
 import { step } from './player';
@@ -39,7 +40,9 @@ function subscribe(): void {
 export function initPlayer(): void {
   void loadFavorites();
   void loadTimerMinutes();
+  void loadMixes();
   subscribe();
+  watchMixLinks();
   const engine = audio();
   engine.watchNetwork?.();
   refreshDownloads();

@@ -8,7 +8,8 @@ export type NoticeKind =
   | 'streamingHint'
   | 'downloadAskedOffline'
   | 'downloadFailedOffline'
-  | 'downloadFailed';
+  | 'downloadFailed'
+  | 'mixOffline';
 
 interface NoticeText {
   icon: NoticeIcon;
@@ -23,10 +24,14 @@ export const NOTICE_TEXTS: Readonly<Record<NoticeKind, NoticeText>> = {
   downloadAskedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
   downloadFailedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
   downloadFailed: { icon: 'alert', title: 'download_failed_title', detail: 'download_failed_detail' },
+  mixOffline: { icon: 'offline', title: 'offline_title', detail: 'mix_offline_detail' },
 };
 
-/** Shows one of the player's notices, its texts looked up in the language of this moment. */
-export function raiseNotice(kind: NoticeKind): number {
+/**
+ * Shows one of the player's notices, its texts looked up in the language of this moment;
+ * `subject` fills the detail's {0} (the track that cannot play).
+ */
+export function raiseNotice(kind: NoticeKind, subject = ''): number {
   const text = NOTICE_TEXTS[kind];
-  return showNotice({ icon: text.icon, title: t(text.title), detail: t(text.detail) });
+  return showNotice({ icon: text.icon, title: t(text.title), detail: t(text.detail).replace('{0}', subject) });
 }

@@ -20,7 +20,7 @@ describe.each(TRANSLATED)('%s is complete', (code) => {
     const counts = [tables.base, tables.supplement, tables.extra].map(
       (slice) => Object.keys(slice ?? {}).length,
     );
-    expect(counts).toEqual(isBaseTableLanguage(code) ? [317, 47, 18] : [0, 179, 1]);
-    expect(counts.reduce((a, b) => a + b)).toBe(isBaseTableLanguage(code) ? 382 : 180);
+    expect(counts).toEqual(isBaseTableLanguage(code) ? [317, 47, 44] : [0, 205, 1]);
+    expect(counts.reduce((a, b) => a + b)).toBe(isBaseTableLanguage(code) ? 408 : 206);
   });
 });

@@ -29,19 +29,19 @@ describe('table layout', () => {
     expect(Object.keys(LANGUAGE_FILES).sort()).toEqual(SUPPORTED_LOCALES.filter((c) => c !== 'en').sort());
   });
 
-  it('gives English 427 keys: 317 base, 74 supplement, 36 extra, none in two tables', () => {
-    expect(count(ENGLISH_COVERAGE)).toEqual([317, 74, 36]);
-    expect(english.size).toBe(427);
+  it('gives English 453 keys: 317 base, 74 supplement, 62 extra, none in two tables', () => {
+    expect(count(ENGLISH_COVERAGE)).toEqual([317, 74, 62]);
+    expect(english.size).toBe(453);
   });
 
-  it('gives a base-table language 317, 47 and 18 keys, 382 in all', () => {
-    expect(count(BASE_LANGUAGE_COVERAGE)).toEqual([317, 47, 18]);
-    expect(union(BASE_LANGUAGE_COVERAGE).size).toBe(382);
+  it('gives a base-table language 317, 47 and 44 keys, 408 in all', () => {
+    expect(count(BASE_LANGUAGE_COVERAGE)).toEqual([317, 47, 44]);
+    expect(union(BASE_LANGUAGE_COVERAGE).size).toBe(408);
   });
 
-  it('gives a supplement-table language 179 supplement keys and one extra key, 180 in all', () => {
-    expect(count(SUPPLEMENT_LANGUAGE_COVERAGE)).toEqual([0, 179, 1]);
-    expect(union(SUPPLEMENT_LANGUAGE_COVERAGE).size).toBe(180);
+  it('gives a supplement-table language 205 supplement keys and one extra key, 206 in all', () => {
+    expect(count(SUPPLEMENT_LANGUAGE_COVERAGE)).toEqual([0, 205, 1]);
+    expect(union(SUPPLEMENT_LANGUAGE_COVERAGE).size).toBe(206);
   });
 
   it('keeps every translated key within the English key set', () => {

@@ -54,9 +54,9 @@ const SHARED_OB_KEYS = keys(SUPPLEMENT_EN).filter(
   (key) => key.startsWith('ob_') && !ENGLISH_ONLY_OB_KEYS.includes(key),
 );
 
-/** Tab, favourite and settings keys of the extra table that are translated. */
+/** Tab, favourite, mix and settings keys of the extra table that are translated. */
 const SHARED_EXTRA_KEYS = keys(EXTRA_EN).filter(
-  (key) => key.startsWith('tab_') || key.startsWith('favorite') || key.startsWith('settings_'),
+  (key) => key.startsWith('tab_') || key.startsWith('favorite') || key.startsWith('mix_') || key.startsWith('settings_'),
 );
 
 const SKIP_KEY = 'onboarding_skip';

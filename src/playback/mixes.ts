@@ -1,0 +1,205 @@
+import { getState, setState, type Mix } from '../core';
+import { t } from '../i18n';
+import { appAddress, forgetOpeningAddress, onOpenAddress, openingAddress, readKey, shareLink, writeKey } from '../platform';
+import { isMelodyLayer, trackById } from './lookup';
+import { melodyVolume } from './melodies';
+import { decodeMix, mixAddress, mixCodeIn } from './mixCode';
+import { parseStoredMixes, storedMixesText, withReplaced, withRestored, withSaved, withoutMix, type Removal } from './mixList';
+import { checkSound, cleanMixName, newMixId, suggestedMixName, type MixSound } from './mixRecord';
+import { dismissNotice, showNotice } from './notice';
+import { selectTrackWith } from './player';
+
+const KEY = 'mixes';
+
+// Changes wait for the stored list, so that a mix saved in the first moment neither vanishes
+// under the loaded list nor overwrites it with a list of one.
+let loaded: Promise<void> = Promise.resolve();
+
+function keep(list: readonly Mix[]): void {
+  setState({ mixes: list });
+  void writeKey(KEY, storedMixesText(list));
+}
+
+/** Reads the stored mixes into the store, keeping every entry that can be read. */
+export function loadMixes(): Promise<void> {
+  loaded = readKey(KEY).then((text) => setState({ mixes: parseStoredMixes(text) }));
+  return loaded;
+}
+
+/** What plays now as a mix: the main track, its volume and the active layers at theirs. */
+export function currentSound(): MixSound | null {
+  const s = getState();
+  const track = s.currentId === null ? undefined : trackById(s.currentId);
+  if (!track || isMelodyLayer(track)) return null;
+  const layers = Object.keys(s.activeMelodies).map((id) => ({ id, volume: melodyVolume(id) }));
+  return checkSound(track.id, s.mainVolume, layers);
+}
+
+/** The name offered when saving what plays now; empty when nothing plays. */
+export function suggestedNameNow(): string {
+  const sound = currentSound();
+  return sound ? suggestedMixName(sound) : '';
+}
+
+function named(name: string, sound: MixSound): string {
+  const clean = cleanMixName(name);
+  return clean !== '' ? clean : suggestedMixName(sound);
+}
+
+function saved(fields: MixSound & { name: string }): Mix {
+  const now = Date.now();
+  return {
+    id: newMixId(now),
+    name: named(fields.name, fields),
+    trackId: fields.trackId,
+    mainVolume: fields.mainVolume,
+    layers: fields.layers,
+    savedAt: now,
+  };
+}
+
+/** Keeps what plays now under a name (the suggested one when blank); null when nothing plays. */
+export async function saveMix(name = ''): Promise<Mix | null> {
+  await loaded;
+  const sound = currentSound();
+  if (!sound) return null;
+  const mix = saved({ ...sound, name });
+  keep(withSaved(getState().mixes, mix));
+  showNotice({ icon: 'check', title: t('mix_saved_title'), detail: mix.name });
+  return mix;
+}
+
+function mixById(id: string): Mix | undefined {
+  return getState().mixes.find((mix) => mix.id === id);
+}
+
+/** Plays a sound's track at its volume with exactly its layers; false when the track cannot play now. */
+function playSound(sound: MixSound): boolean {
+  const track = trackById(sound.trackId);
+  if (!track) return false;
+  const layers = [];
+  for (const { id, volume } of sound.layers) {
+    const layer = trackById(id);
+    if (layer) layers.push({ layer, volume });
+  }
+  return selectTrackWith(track, { mainVolume: sound.mainVolume, layers });
+}
+
+/** A tap on a mix card: plays it at once, or says what cannot play. */
+export function playMix(id: string): boolean {
+  const mix = mixById(id);
+  return mix ? playSound(mix) : false;
+}
+
+/** Gives a mix a new name; a blank name changes nothing. */
+export async function renameMix(id: string, name: string): Promise<void> {
+  await loaded;
+  const mix = mixById(id);
+  const clean = cleanMixName(name);
+  if (!mix || clean === '' || clean === mix.name) return;
+  keep(withReplaced(getState().mixes, { ...mix, name: clean }));
+}
+
+/** Makes a mix what plays now, keeping its name and its place; false when nothing plays. */
+export async function updateMix(id: string): Promise<boolean> {
+  await loaded;
+  const mix = mixById(id);
+  const sound = currentSound();
+  if (!mix || !sound) return false;
+  keep(withReplaced(getState().mixes, { ...mix, ...sound, savedAt: Date.now() }));
+  showNotice({ icon: 'check', title: t('mix_updated_title'), detail: mix.name });
+  return true;
+}
+
+let lastRemoval: Removal | null = null;
+let undoNotice = -1;
+
+/** Puts the mix deleted last back where it was. */
+export function undoDeleteMix(): void {
+  const removal = lastRemoval;
+  if (!removal) return;
+  lastRemoval = null;
+  keep(withRestored(getState().mixes, removal));
+  dismissNotice(undoNotice);
+}
+
+/** Deletes a mix at once, with a notice that can undo it. */
+export async function deleteMix(id: string): Promise<void> {
+  await loaded;
+  const removal = withoutMix(getState().mixes, id);
+  if (!removal) return;
+  lastRemoval = removal;
+  keep(removal.list);
+  undoNotice = showNotice({
+    icon: 'check',
+    title: t('mix_deleted_title'),
+    detail: removal.removed.name,
+    action: { label: t('mix_undo'), run: undoDeleteMix },
+  });
+}
+
+/** Gives a mix out as an address: the share sheet, or a copy of the link where there is none. */
+export async function shareMix(id: string): Promise<void> {
+  const mix = mixById(id);
+  if (!mix) return;
+  const url = mixAddress(appAddress(), mix);
+  const outcome = await shareLink({ title: mix.name, message: t('mix_share_message'), url });
+  if (outcome === 'copied') showNotice({ icon: 'check', title: t('mix_link_copied_title'), detail: mix.name });
+}
+
+/**
+ * An address the app was opened with: a mix it carries is offered on the banner; a damaged or
+ * foreign one is reported and changes nothing. Gives whether a mix is offered.
+ */
+export function openMixLink(address: string): boolean {
+  const code = mixCodeIn(address);
+  if (code === null) return false;
+  forgetOpeningAddress();
+  const result = decodeMix(code);
+  if (!result.ok) {
+    showNotice({
+      icon: 'alert',
+      title: t('mix_link_failed_title'),
+      detail: t(result.reason === 'foreign' ? 'mix_link_foreign_detail' : 'mix_link_damaged_detail'),
+    });
+    return false;
+  }
+  const { mix } = result;
+  setState({ mixOffer: { id: 'offered', name: mix.name, trackId: mix.trackId, mainVolume: mix.mainVolume, layers: mix.layers, savedAt: 0 } });
+  return true;
+}
+
+let watching = false;
+
+/** Opens the mix of the address the app started with, and of every address it is opened with later. */
+export function watchMixLinks(): void {
+  if (watching) return;
+  watching = true;
+  onOpenAddress((address) => void openMixLink(address));
+  void openingAddress().then((address) => {
+    if (address !== null) openMixLink(address);
+  });
+}
+
+/** The banner's play button: plays the offered mix and keeps the offer, so it can still be saved. */
+export function playMixOffer(): boolean {
+  const offer = getState().mixOffer;
+  return offer ? playSound(offer) : false;
+}
+
+/** The banner's save button: keeps the offered mix as the newest one. */
+export async function saveMixOffer(): Promise<Mix | null> {
+  await loaded;
+  const offer = getState().mixOffer;
+  if (!offer) return null;
+  const mix = saved(offer);
+  keep(withSaved(getState().mixes, mix));
+  setState({ mixOffer: null });
+  showNotice({ icon: 'check', title: t('mix_saved_title'), detail: mix.name });
+  return mix;
+}
+
+/** The banner's close button. */
+export function dismissMixOffer(): void {
+  setState({ mixOffer: null });
+}
