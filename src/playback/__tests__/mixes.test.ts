@@ -106,12 +106,14 @@ describe('mixes in the player', () => {
     expect([s.currentId, s.mainVolume, Object.keys(s.activeMelodies).sort()]).toEqual([BEAT, 0.6, [MUSIC, RAIN, FIRE].sort()]);
     const main = h.engine.calls.find((c) => c.method === 'playMain')!.args[0] as { id: string; volume: number };
     expect([main.id, main.volume]).toEqual([BEAT, 0.6]);
-    const started = h.engine.calls.filter((c) => c.method === 'playMelody').map((c) => [c.args[0], c.args[3]]);
-    expect(started).toEqual([
-      [MUSIC, 0.8],
-      [RAIN, 0.4],
-      [FIRE, 0.2],
-    ]);
+    // the level the engine was last told for each layer: layers that played on keep playing at theirs
+    const levels: Record<string, unknown> = {};
+    for (const { method, args } of h.engine.calls) {
+      if (method === 'playMelody') levels[args[0] as string] = args[3];
+      if (method === 'setMelodyVolume') levels[args[0] as string] = args[1];
+      if (method === 'stopMelody') delete levels[args[0] as string];
+    }
+    expect(levels).toEqual({ [MUSIC]: 0.8, [RAIN]: 0.4, [FIRE]: 0.2 });
     expect(h.engine.calls.filter((c) => c.method === 'stopMelody').map((c) => c.args[0])).toEqual([SEA]);
   });
 
