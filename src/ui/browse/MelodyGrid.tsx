@@ -80,7 +80,13 @@ export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track
                 <Equalizer playing={live} />
               </View>
               <View style={{ position: 'absolute', left: u(300), top: u(117.5) }}>
-                <Slider value={volume} onChange={(v: number) => setMelodyVolume(melody.id, v)} width={450} dimmed={dimmed} />
+                <Slider
+                  value={volume}
+                  onChange={(v: number) => setMelodyVolume(melody.id, v)}
+                  width={450}
+                  dimmed={dimmed}
+                  accessibilityLabel={name}
+                />
               </View>
               <GlassCircleButton
                 size={u(150)}

@@ -67,6 +67,21 @@ export function NoticeBanner() {
             <Text style={styles.title}>{shown.title}</Text>
             {detail !== null && <Text style={styles.detail}>{detail}</Text>}
           </View>
+          {shown.action ? (
+            <Pressable
+              onPress={() => {
+                if (!current) return;
+                dismissNotice(shown.id);
+                shown.action?.run();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={shown.action.label}
+              hitSlop={8}
+              style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+            >
+              <Text style={styles.actionText}>{shown.action.label}</Text>
+            </Pressable>
+          ) : null}
         </Pressable>
       </MotionView>
     </View>
@@ -102,4 +117,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: FONTS.medium, fontSize: 15, color: '#ffffff' },
   detail: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 17, marginTop: 2, color: 'rgba(255,255,255,0.7)' },
+  action: {
+    marginLeft: 10,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: 'rgba(164,147,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionPressed: { opacity: 0.6 },
+  actionText: { fontFamily: FONTS.medium, fontSize: 14, color: '#d6ceff' },
 });

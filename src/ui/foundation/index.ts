@@ -52,3 +52,7 @@ export { OpeningSplash, SPLASH_MS } from './OpeningSplash';
 export type { OpeningSplashProps } from './OpeningSplash';
 export { Fireflies } from './Fireflies';
 export type { FirefliesProps } from './Fireflies';
+export { TextDialog } from './TextDialog';
+export type { TextDialogProps } from './TextDialog';
+export { ChoiceSheet } from './ChoiceSheet';
+export type { Choice, ChoiceSheetProps } from './ChoiceSheet';
