@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Notice } from '../playback/notice';
+import type { Notice } from './notice';
 import type { Mix } from './mix';
 
 export type Phase = 'loading' | 'onboarding' | 'home';

@@ -1,4 +1,4 @@
-import { getState, setState, type Mix } from '../core';
+import { dismissNotice, getState, setState, showNotice, type Mix } from '../core';
 import { t } from '../i18n';
 import { appAddress, forgetOpeningAddress, onOpenAddress, openingAddress, readKey, shareLink, writeKey } from '../platform';
 import { isMelodyLayer, trackById } from './lookup';
@@ -6,7 +6,7 @@ import { melodyVolume } from './melodies';
 import { decodeMix, mixAddress, mixCodeIn } from './mixCode';
 import { parseStoredMixes, storedMixesText, withReplaced, withRestored, withSaved, withoutMix, type Removal } from './mixList';
 import { checkSound, cleanMixName, newMixId, suggestedMixName, type MixSound } from './mixRecord';
-import { dismissNotice, showNotice } from './notice';
+
 import { selectTrackWith } from './player';
 
 const KEY = 'mixes';

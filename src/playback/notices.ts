@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { showNotice, type NoticeIcon } from './notice';
+import { showNotice, type NoticeIcon } from '../core';
 
 /** The notices the player raises when something does not play or download. */
 export type NoticeKind =

@@ -1,7 +1,7 @@
 import type { Mix } from '../../core';
 import { encodeMix } from '../mixCode';
 import { MIX_LIMIT, parseStoredMixes, storedMixesText, withRestored, withSaved, withoutMix } from '../mixList';
-import { flush, startPlayer, type PlayerHarness } from '../testHarness';
+import { flush, startPlayer, type PlayerHarness } from '../../../test/playerHarness';
 
 jest.mock('../../catalog/images', () => ({ IMAGES: {} }));
 jest.mock('../artwork', () => ({ builtInArtwork: () => null }));

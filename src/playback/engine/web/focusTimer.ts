@@ -1,4 +1,4 @@
-import type { TimerStatus } from '../types';
+import type { TimerStatus } from '..';
 
 /** The focus countdown; calls `onExpire` once when it runs out. */
 export class FocusTimer {
