@@ -33,11 +33,12 @@ export function ChoiceSheet({ visible, title, choices, cancelLabel, onClose }: C
       {visible ? (
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={cancelLabel} />
-          <View style={styles.sheet} accessibilityViewIsModal accessibilityRole="menu">
+          <View style={styles.sheet} accessibilityViewIsModal>
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title}
             </Text>
-            {choices.map((choice) => (
+            <View accessibilityRole="menu" aria-label={title}>
+              {choices.map((choice) => (
               <Pressable
                 key={choice.label}
                 disabled={choice.disabled}
@@ -52,7 +53,8 @@ export function ChoiceSheet({ visible, title, choices, cancelLabel, onClose }: C
               >
                 <Text style={[styles.choiceText, choice.destructive && styles.destructive]}>{choice.label}</Text>
               </Pressable>
-            ))}
+              ))}
+            </View>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
