@@ -39,20 +39,20 @@ export function ChoiceSheet({ visible, title, choices, cancelLabel, onClose }: C
             </Text>
             <View accessibilityRole="menu" aria-label={title}>
               {choices.map((choice) => (
-              <Pressable
-                key={choice.label}
-                disabled={choice.disabled}
-                aria-disabled={choice.disabled === true}
-                onPress={() => {
-                  onClose();
-                  choice.onPress();
-                }}
-                accessibilityRole="menuitem"
-                accessibilityLabel={choice.label}
-                style={({ pressed }) => [styles.choice, pressed && styles.pressed, choice.disabled && styles.disabled]}
-              >
-                <Text style={[styles.choiceText, choice.destructive && styles.destructive]}>{choice.label}</Text>
-              </Pressable>
+                <Pressable
+                  key={choice.label}
+                  disabled={choice.disabled}
+                  aria-disabled={choice.disabled === true}
+                  onPress={() => {
+                    onClose();
+                    choice.onPress();
+                  }}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={choice.label}
+                  style={({ pressed }) => [styles.choice, pressed && styles.pressed, choice.disabled && styles.disabled]}
+                >
+                  <Text style={[styles.choiceText, choice.destructive && styles.destructive]}>{choice.label}</Text>
+                </Pressable>
               ))}
             </View>
             <Pressable
