@@ -53,12 +53,16 @@ async function storedMixes(page: Page): Promise<{ name: string; mainVolume: numb
 }
 
 async function openInFreshProfile(browser: Browser, viewport: { width: number; height: number }, address: string) {
-  const context = await browser.newContext({ viewport, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport, hasTouch: true, serviceWorkers: 'block', permissions: ['notifications'] });
   const page = await context.newPage();
   await tapAudioOutput(page);
   await recordVoiceGains(page);
-  await page.addInitScript(() => localStorage.setItem('OnboardingCompleted_v1', '1'));
+  // a listener new to the app: the questionnaire comes first, and the mix waits for home
   await page.goto(address);
+  const skip = page.getByRole('button', { name: 'Skip', exact: true });
+  await expect(skip).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('mix-offer')).toHaveCount(0);
+  await skip.tap();
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
   return { context, page };
 }
@@ -131,7 +135,7 @@ for (const viewport of [
       const address = await page.evaluate(() => navigator.clipboard.readText());
       expect(address).toMatch(new RegExp(`^${baseURL}/#mix=1\\.7binaural-7deepfocus\\.60\\.`));
 
-      // opened in a fresh profile: offered, played at the same levels, and kept
+      // opened in a fresh profile: offered once home, played at the same levels over the plan's beat, and kept
       const fresh = await openInFreshProfile(browser, viewport, address);
       const offer = fresh.page.getByTestId('mix-offer');
       await expect(offer).toContainText('Evening focus');
