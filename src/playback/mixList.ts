@@ -22,6 +22,8 @@ export interface Removal {
   readonly list: readonly Mix[];
   readonly removed: Mix;
   readonly index: number;
+  /** The mix it followed, so that it goes back beside it however the list changed meanwhile. */
+  readonly after: string | null;
 }
 
 /** The list without one mix, with what is needed to put it back; null when it holds no such mix. */
@@ -29,14 +31,19 @@ export function withoutMix(list: readonly Mix[], id: string): Removal | null {
   const index = list.findIndex((entry) => entry.id === id);
   const removed = list[index];
   if (index < 0 || !removed) return null;
-  return { list: list.filter((entry) => entry.id !== id), removed, index };
+  return { list: list.filter((entry) => entry.id !== id), removed, index, after: list[index - 1]?.id ?? null };
 }
 
-/** A removed mix back at its place (or the end, when the list has shrunk since), unless it is there already. */
+/**
+ * A removed mix back at its place: after the mix it followed, or first when it was first, or
+ * at its old position when its neighbour has gone too; unless it is there already.
+ */
 export function withRestored(list: readonly Mix[], removal: Removal): readonly Mix[] {
   if (list.some((entry) => entry.id === removal.removed.id)) return list;
+  const neighbour = removal.after === null ? -1 : list.findIndex((entry) => entry.id === removal.after);
+  const at = removal.after === null ? 0 : neighbour >= 0 ? neighbour + 1 : Math.min(removal.index, list.length);
   const next = [...list];
-  next.splice(Math.min(removal.index, next.length), 0, removal.removed);
+  next.splice(at, 0, removal.removed);
   return next.slice(0, MIX_LIMIT);
 }
 

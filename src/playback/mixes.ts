@@ -2,7 +2,7 @@ import { dismissNotice, getState, setState, showNotice, type Mix } from '../core
 import { t } from '../i18n';
 import { appAddress, forgetOpeningAddress, onOpenAddress, openingAddress, readKey, shareLink, writeKey } from '../platform';
 import { isMelodyLayer, trackById } from './lookup';
-import { melodyVolume } from './melodies';
+import { melodyVolume, visibleMelodies } from './melodies';
 import { decodeMix, mixAddress, mixCodeIn } from './mixCode';
 import { parseStoredMixes, storedMixesText, withReplaced, withRestored, withSaved, withoutMix, type Removal } from './mixList';
 import { checkSound, cleanMixName, newMixId, suggestedMixName, type MixSound } from './mixRecord';
@@ -31,7 +31,12 @@ export function currentSound(): MixSound | null {
   const s = getState();
   const track = s.currentId === null ? undefined : trackById(s.currentId);
   if (!track || isMelodyLayer(track)) return null;
-  const layers = Object.keys(s.activeMelodies).map((id) => ({ id, volume: melodyVolume(id) }));
+  // Only layers the track offers: one left over from a change of track never blocks a save.
+  const { priority, regular } = visibleMelodies(track);
+  const offered = new Set([...priority, ...regular].map((layer) => layer.id));
+  const layers = Object.keys(s.activeMelodies)
+    .filter((id) => offered.has(id))
+    .map((id) => ({ id, volume: melodyVolume(id) }));
   return checkSound(track.id, s.mainVolume, layers);
 }
 
@@ -114,16 +119,18 @@ export async function updateMix(id: string): Promise<boolean> {
 let lastRemoval: Removal | null = null;
 let undoNotice = -1;
 
-/** Puts the mix deleted last back where it was. */
-export function undoDeleteMix(): void {
-  const removal = lastRemoval;
-  if (!removal) return;
-  lastRemoval = null;
+function restore(removal: Removal): void {
+  if (lastRemoval === removal) lastRemoval = null;
   keep(withRestored(getState().mixes, removal));
   dismissNotice(undoNotice);
 }
 
-/** Deletes a mix at once, with a notice that can undo it. */
+/** Puts the mix deleted last back where it was. */
+export function undoDeleteMix(): void {
+  if (lastRemoval) restore(lastRemoval);
+}
+
+/** Deletes a mix at once, with a notice whose button puts that very mix back. */
 export async function deleteMix(id: string): Promise<void> {
   await loaded;
   const removal = withoutMix(getState().mixes, id);
@@ -134,7 +141,7 @@ export async function deleteMix(id: string): Promise<void> {
     icon: 'check',
     title: t('mix_deleted_title'),
     detail: removal.removed.name,
-    action: { label: t('mix_undo'), run: undoDeleteMix },
+    action: { label: t('mix_undo'), run: () => restore(removal) },
   });
 }
 

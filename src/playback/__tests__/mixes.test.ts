@@ -152,6 +152,17 @@ describe('mixes in the player', () => {
     expect((await stored(h))?.[1]).toEqual(updated);
   });
 
+  it("a delete notice's undo puts back the mix it reports, even after another delete", async () => {
+    const h = await startPlayer({ stored: { mixes: storedMixesText([mix('a'), mix('b'), mix('c')]) } });
+    await h.pb.deleteMix('a');
+    const first = h.core.getState().notice!;
+    await h.pb.deleteMix('c');
+    first.action!.run();
+    expect(ids(h.core.getState().mixes)).toEqual(['a', 'b']);
+    h.pb.undoDeleteMix();
+    expect(ids(h.core.getState().mixes)).toEqual(['a', 'b', 'c']);
+  });
+
   it('offline, a mix of a remote track says that track cannot play and changes nothing', async () => {
     const remote = 'study-1';
     const h = await startPlayer();
