@@ -212,3 +212,17 @@ test('a hostile address changes nothing, and a name from outside is only ever sh
   await expect(offer).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('mixes'))).toBe(saved);
 });
+
+test('offline, a mix of a streamed track says which track cannot play and plays nothing', async ({ page, context }) => {
+  const remote = { id: 'r1', name: 'Night code', trackId: '1study-1neonsyntax', mainVolume: 0.7, layers: [{ id: 'melodies-1rain', volume: 0.5 }], savedAt: 1 };
+  await openAsReturningListener(page, { mixes: JSON.stringify([remote]) });
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await context.setOffline(true);
+  await expect.poll(() => page.getByTestId('offline-pill').evaluate((e) => Number(getComputedStyle(e).opacity)), { timeout: 10_000 }).toBe(1);
+  await page.getByRole('button', { name: 'Night code', exact: true }).click();
+  const notice = page.getByTestId('notice-banner');
+  await expect(notice).toContainText("You're offline");
+  await expect(notice).toContainText('Neon Syntax plays over the internet');
+  await expect(page.getByTestId('mini-capsule')).toHaveCount(0);
+  await screenshot(page, 'mixes-offline');
+});
