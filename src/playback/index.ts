@@ -51,20 +51,15 @@ export { failedStreamPath, hintStreamingOnce, onStream, refreshCachedStreams } f
 export {
   currentSound,
   deleteMix,
-  dismissMixOffer,
   loadMixes,
-  openMixLink,
   playMix,
-  playMixOffer,
   renameMix,
   saveMix,
-  saveMixOffer,
-  shareMix,
   suggestedNameNow,
   undoDeleteMix,
   updateMix,
-  watchMixLinks,
 } from './mixes';
+export { dismissMixOffer, openMixLink, playMixOffer, saveMixOffer, shareMix, watchMixLinks } from './mixLinks';
 export { MIX_LIMIT } from './mixList';
 export { MIX_NAME_MAX, cleanMixName, suggestedMixName } from './mixRecord';
 export type { MixSound } from './mixRecord';

@@ -1,12 +1,10 @@
 import { dismissNotice, getState, setState, showNotice, type Mix } from '../core';
 import { t } from '../i18n';
-import { appAddress, forgetOpeningAddress, onOpenAddress, openingAddress, readKey, shareLink, writeKey } from '../platform';
+import { readKey, writeKey } from '../platform';
 import { isMelodyLayer, trackById } from './lookup';
 import { melodyVolume, visibleMelodies } from './melodies';
-import { decodeMix, mixAddress, mixCodeIn } from './mixCode';
 import { parseStoredMixes, storedMixesText, withReplaced, withRestored, withSaved, withoutMix, type Removal } from './mixList';
 import { checkSound, cleanMixName, newMixId, suggestedMixName, type MixSound } from './mixRecord';
-
 import { selectTrackWith } from './player';
 
 const KEY = 'mixes';
@@ -67,19 +65,15 @@ function saved(fields: MixSound & { name: string }): Mix {
 export async function saveMix(name = ''): Promise<Mix | null> {
   await loaded;
   const sound = currentSound();
-  if (!sound) return null;
-  const mix = saved({ ...sound, name });
-  keep(withSaved(getState().mixes, mix));
-  showNotice({ icon: 'check', title: t('mix_saved_title'), detail: mix.name });
-  return mix;
+  return sound ? keepAsNewMix({ ...sound, name }) : null;
 }
 
-function mixById(id: string): Mix | undefined {
+export function mixById(id: string): Mix | undefined {
   return getState().mixes.find((mix) => mix.id === id);
 }
 
 /** Plays a sound's track at its volume with exactly its layers; false when the track cannot play now. */
-function playSound(sound: MixSound): boolean {
+export function playSound(sound: MixSound): boolean {
   const track = trackById(sound.trackId);
   if (!track) return false;
   const layers = [];
@@ -145,68 +139,11 @@ export async function deleteMix(id: string): Promise<void> {
   });
 }
 
-/** Gives a mix out as an address: the share sheet, or a copy of the link where there is none. */
-export async function shareMix(id: string): Promise<void> {
-  const mix = mixById(id);
-  if (!mix) return;
-  const url = mixAddress(appAddress(), mix);
-  const outcome = await shareLink({ title: mix.name, message: t('mix_share_message'), url });
-  if (outcome === 'copied') showNotice({ icon: 'check', title: t('mix_link_copied_title'), detail: mix.name });
-}
-
-/**
- * An address the app was opened with: a mix it carries is offered on the banner; a damaged or
- * foreign one is reported and changes nothing. Gives whether a mix is offered.
- */
-export function openMixLink(address: string): boolean {
-  const code = mixCodeIn(address);
-  if (code === null) return false;
-  forgetOpeningAddress();
-  const result = decodeMix(code);
-  if (!result.ok) {
-    showNotice({
-      icon: 'alert',
-      title: t('mix_link_failed_title'),
-      detail: t(result.reason === 'foreign' ? 'mix_link_foreign_detail' : 'mix_link_damaged_detail'),
-    });
-    return false;
-  }
-  const { mix } = result;
-  setState({ mixOffer: { id: 'offered', name: mix.name, trackId: mix.trackId, mainVolume: mix.mainVolume, layers: mix.layers, savedAt: 0 } });
-  return true;
-}
-
-let watching = false;
-
-/** Opens the mix of the address the app started with, and of every address it is opened with later. */
-export function watchMixLinks(): void {
-  if (watching) return;
-  watching = true;
-  onOpenAddress((address) => void openMixLink(address));
-  void openingAddress().then((address) => {
-    if (address !== null) openMixLink(address);
-  });
-}
-
-/** The banner's play button: plays the offered mix and keeps the offer, so it can still be saved. */
-export function playMixOffer(): boolean {
-  const offer = getState().mixOffer;
-  return offer ? playSound(offer) : false;
-}
-
-/** The banner's save button: keeps the offered mix as the newest one. */
-export async function saveMixOffer(): Promise<Mix | null> {
+/** Keeps a sound from elsewhere, under its name, as the newest mix. */
+export async function keepAsNewMix(fields: MixSound & { name: string }): Promise<Mix> {
   await loaded;
-  const offer = getState().mixOffer;
-  if (!offer) return null;
-  const mix = saved(offer);
+  const mix = saved(fields);
   keep(withSaved(getState().mixes, mix));
-  setState({ mixOffer: null });
   showNotice({ icon: 'check', title: t('mix_saved_title'), detail: mix.name });
   return mix;
-}
-
-/** The banner's close button. */
-export function dismissMixOffer(): void {
-  setState({ mixOffer: null });
 }
