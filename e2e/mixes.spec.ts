@@ -226,3 +226,12 @@ test('offline, a mix of a streamed track says which track cannot play and plays 
   await expect(page.getByTestId('mini-capsule')).toHaveCount(0);
   await screenshot(page, 'mixes-offline');
 });
+
+test('a damaged list of mixes keeps what can be read and the app starts as ever', async ({ page }) => {
+  const whole = { id: 'w1', name: 'Whole one', trackId: '7binaural-7deepfocus', mainVolume: 0.5, layers: [], savedAt: 1 };
+  const damaged = `[{"id":"x"},${JSON.stringify(whole)},{"id":"cut","name":"Cut off","trackId":"7binaural-7de`;
+  await openAsReturningListener(page, { mixes: damaged });
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await expect(page.getByRole('button', { name: 'Whole one', exact: true })).toBeVisible();
+  await expect(page.getByTestId('mix-card')).toHaveCount(1);
+});
