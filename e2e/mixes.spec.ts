@@ -193,6 +193,7 @@ test('a hostile address changes nothing, and a name from outside is only ever sh
     }, `mix=${code}`);
     await expect(page.getByTestId('notice-banner')).toContainText("This mix can't be opened");
     await expect(page.getByTestId('mix-offer')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Favorites' })).toHaveAttribute('aria-selected', 'true');
     expect(await page.evaluate(() => localStorage.getItem('mixes'))).toBe(saved);
   }
   await screenshot(page, 'mixes-hostile');
@@ -211,6 +212,13 @@ test('a hostile address changes nothing, and a name from outside is only ever sh
   await offer.getByRole('button', { name: 'Close' }).click();
   await expect(offer).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('mixes'))).toBe(saved);
+  // the links opened in the running app were no back: the back action still works the screens
+  await page.getByRole('tab', { name: 'Music' }).click();
+  await page.getByRole('button', { name: /See All: Focus/ }).click();
+  await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Back' }).last()).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('offline, a mix of a streamed track says which track cannot play and plays nothing', async ({ page, context }) => {
