@@ -1,4 +1,5 @@
 import type { ByteSource } from './byteSource';
+import { browserOffline } from './network';
 
 /** Why a stream could not be loaded. `offline` is true when the connection was lost. */
 export class StreamError extends Error {
@@ -26,10 +27,6 @@ export const DEFAULT_RETRY: RetryPolicy = { retries: 3, baseMs: 300, maxMs: 4000
 export function backoffMs(attempt: number, policy: RetryPolicy): number {
   const step = Math.min(policy.maxMs, policy.baseMs * 2 ** attempt);
   return step * (0.5 + policy.random() / 2);
-}
-
-function browserOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 /** Missing files are final; server trouble and throttling may pass. */
@@ -109,4 +106,10 @@ async function fetchOnce(url: string, into: ByteSource, signal: AbortSignal): Pr
     into.push(skip > 0 ? value.subarray(skip) : value);
     skip = 0;
   }
+}
+
+/** Whether a failure came from a lost connection. */
+export function isOffline(error: unknown): boolean {
+  if (error instanceof StreamError) return error.offline;
+  return browserOffline();
 }

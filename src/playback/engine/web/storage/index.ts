@@ -4,3 +4,4 @@ export { configuredContentUrl, isContentAddress } from './contentAddress';
 export { imageKind, isCompleteOgg } from './fileChecks';
 export type { ImageKind } from './fileChecks';
 export { LEGACY_PREFS_ITEM, parseLegacyPrefs } from './legacyPrefs';
+export { LruCache } from './lru';
