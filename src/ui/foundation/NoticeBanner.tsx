@@ -50,23 +50,27 @@ export function NoticeBanner() {
         }}
         testID="notice-banner"
       >
-        {/* Not "disabled": a disabled pressable in the browser lets its content catch taps. */}
-        <Pressable
-          onPress={() => {
-            if (current) dismissNotice(shown.id);
-          }}
-          pointerEvents={current ? 'auto' : 'none'}
-          accessibilityRole="alert"
-          accessibilityLabel={detail ? `${shown.title}. ${detail}` : shown.title}
-          style={styles.banner}
-        >
-          <View style={styles.disc}>
-            <StatusIcon name={shown.icon ?? 'alert'} size={20} />
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.title}>{shown.title}</Text>
-            {detail !== null && <Text style={styles.detail}>{detail}</Text>}
-          </View>
+        {/* The message and its action are siblings: an accessible element hides what it holds
+            from screen readers on phones. */}
+        <View style={styles.banner}>
+          {/* Not "disabled": a disabled pressable in the browser lets its content catch taps. */}
+          <Pressable
+            onPress={() => {
+              if (current) dismissNotice(shown.id);
+            }}
+            pointerEvents={current ? 'auto' : 'none'}
+            accessibilityRole="alert"
+            accessibilityLabel={detail ? `${shown.title}. ${detail}` : shown.title}
+            style={styles.message}
+          >
+            <View style={styles.disc}>
+              <StatusIcon name={shown.icon ?? 'alert'} size={20} />
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{shown.title}</Text>
+              {detail !== null && <Text style={styles.detail}>{detail}</Text>}
+            </View>
+          </Pressable>
           {shown.action ? (
             <Pressable
               onPress={() => {
@@ -74,6 +78,7 @@ export function NoticeBanner() {
                 dismissNotice(shown.id);
                 shown.action?.run();
               }}
+              pointerEvents={current ? 'auto' : 'none'}
               accessibilityRole="button"
               accessibilityLabel={shown.action.label}
               hitSlop={8}
@@ -82,7 +87,7 @@ export function NoticeBanner() {
               <Text style={styles.actionText}>{shown.action.label}</Text>
             </Pressable>
           ) : null}
-        </Pressable>
+        </View>
       </MotionView>
     </View>
   );
@@ -105,6 +110,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 12,
   },
+  message: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   disc: {
     width: 36,
     height: 36,
