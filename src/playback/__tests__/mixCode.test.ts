@@ -1,5 +1,6 @@
 import { decodeMix, encodeMix, mixAddress, mixCodeIn, type SharedMix } from '../mixCode';
-import { MIX_NAME_MAX, checkSound, cleanMixName } from '../mixRecord';
+import { preloadLanguages, setLanguage } from '../../i18n';
+import { MIX_NAME_MAX, checkSound, cleanMixName, suggestedMixName } from '../mixRecord';
 
 jest.mock('../../catalog/images', () => ({ IMAGES: {} }));
 
@@ -38,6 +39,18 @@ describe('the mix record', () => {
     ],
   ])('%s: accepted %s', (_name, trackId, volume, layers, accepted) => {
     expect(checkSound(trackId, volume, layers) !== null).toBe(accepted);
+  });
+
+  it.each([
+    ['en', 'Deep Focus with Melody, Rain, and Fire'],
+    ['de', 'Tiefer Fokus mit Melodie, Regen und Feuer'],
+    ['ja', 'ディープフォーカス （メロディー、雨、焚き火入り）'],
+  ] as const)('suggests a name from the track and its layers in %s', async (code, name) => {
+    await preloadLanguages([code]);
+    setLanguage(code);
+    expect(suggestedMixName(MIX)).toBe(name);
+    expect(suggestedMixName({ trackId: BEAT, layers: [] })).toBe(name.split(/ (with|mit|（)/)[0]);
+    setLanguage(null);
   });
 
   it('cleans a name: hidden and reordering characters go, blanks collapse, the length is capped whole', () => {
