@@ -75,7 +75,7 @@ for (const viewport of [
   test.describe(`mixes at ${size}`, () => {
     test.use({ viewport });
 
-    test('a mix is made, saved, played back at its levels after a reload, shared, opened elsewhere, deleted and restored', async ({ page, context, browser, baseURL }) => {
+    test('a mix is made, saved, played back at its levels after a reload, shared, opened elsewhere, deleted, restored and renamed', async ({ page, context, browser, baseURL }) => {
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(err.message));
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
@@ -161,6 +161,14 @@ for (const viewport of [
       await page.getByTestId('notice-banner').getByRole('button', { name: 'Undo' }).click();
       await expect(card).toBeVisible();
       await expect.poll(async () => (await storedMixes(page)).map((m) => m.name)).toEqual(['Evening focus']);
+
+      // renamed from its menu
+      await page.getByRole('button', { name: 'Mix options: Evening focus' }).click();
+      await page.getByRole('menuitem', { name: 'Rename' }).click();
+      await page.getByRole('textbox', { name: 'Mix name' }).fill('Evening rain');
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Evening rain', exact: true })).toBeVisible();
+      await expect.poll(async () => (await storedMixes(page)).map((m) => m.name)).toEqual(['Evening rain']);
       expect(errors).toEqual([]);
     });
   });
