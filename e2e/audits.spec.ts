@@ -76,7 +76,7 @@ test('the mixes section, its menu, the rename dialog and a shared mix have no se
   await expect(page.getByRole('button', { name: 'Evening focus', exact: true })).toBeVisible();
   await expectClean(page, 'mixes');
 
-  await page.getByRole('button', { name: 'Mix options: Evening focus' }).click();
+  await page.getByRole('button', { name: 'Options for Evening focus' }).click();
   await expect(page.getByRole('menuitem', { name: 'Rename' })).toBeVisible();
   await expectClean(page, 'mixes-menu');
   await page.getByRole('menuitem', { name: 'Rename' }).click();

@@ -94,12 +94,12 @@ for (const viewport of [
       await expect(page.getByRole('button', { name: 'Close player' })).toBeAttached({ timeout: 10_000 });
       for (const layer of ['Rain', 'Fire']) {
         await page.getByRole('button', { name: layer, exact: true }).first().click();
-        await expect(page.getByRole('slider', { name: layer, exact: true })).toBeAttached();
+        await expect(page.getByRole('slider', { name: `${layer} volume`, exact: true })).toBeAttached();
       }
       await setSlider(page, 'Volume', 'End', 4);
-      await setSlider(page, 'Melody', 'End', 2);
-      await setSlider(page, 'Rain', 'Home', 4);
-      await setSlider(page, 'Fire', 'Home', 2);
+      await setSlider(page, 'Melody volume', 'End', 2);
+      await setSlider(page, 'Rain volume', 'Home', 4);
+      await setSlider(page, 'Fire volume', 'Home', 2);
       await expect.poll(() => voiceGains(page), { timeout: 10_000 }).toEqual(LEVELS);
 
       // saved under the suggested name, changed by the listener
@@ -129,7 +129,7 @@ for (const viewport of [
       await expect.poll(() => voiceGains(page), { timeout: 10_000 }).toEqual(LEVELS);
 
       // shared as an address: here the link is copied
-      await page.getByRole('button', { name: 'Mix options: Evening focus' }).click();
+      await page.getByRole('button', { name: 'Options for Evening focus' }).click();
       await page.getByRole('menuitem', { name: 'Share' }).click();
       await expect(page.getByTestId('notice-banner')).toContainText('Link copied');
       const address = await page.evaluate(() => navigator.clipboard.readText());
@@ -163,7 +163,7 @@ for (const viewport of [
       await expect.poll(async () => (await storedMixes(page)).map((m) => m.name)).toEqual(['Evening focus']);
 
       // renamed from its menu
-      await page.getByRole('button', { name: 'Mix options: Evening focus' }).click();
+      await page.getByRole('button', { name: 'Options for Evening focus' }).click();
       await page.getByRole('menuitem', { name: 'Rename' }).click();
       await page.getByRole('textbox', { name: 'Mix name' }).fill('Evening rain');
       await page.getByRole('button', { name: 'Save', exact: true }).click();

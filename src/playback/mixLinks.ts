@@ -25,11 +25,8 @@ export function openMixLink(address: string): boolean {
   forgetOpeningAddress();
   const result = decodeMix(code);
   if (!result.ok) {
-    showNotice({
-      icon: 'alert',
-      title: t('mix_link_failed_title'),
-      detail: t(result.reason === 'foreign' ? 'mix_link_foreign_detail' : 'mix_link_damaged_detail'),
-    });
+    const detail = result.reason === 'foreign' ? 'mix_link_foreign_detail' : 'mix_link_damaged_detail';
+    showNotice({ icon: 'alert', title: t('mix_link_failed_title'), detail: t(detail) });
     return false;
   }
   const { mix } = result;

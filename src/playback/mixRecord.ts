@@ -1,5 +1,5 @@
 import type { Mix, MixLayer } from '../core';
-import { currentLocale, t } from '../i18n';
+import { currentLocale, t, tWith } from '../i18n';
 import { isMelodyLayer, trackById } from './lookup';
 import { LAYER_LIMIT, visibleMelodies } from './melodies';
 
@@ -82,7 +82,7 @@ export function suggestedMixName(sound: Pick<MixSound, 'trackId' | 'layers'>): s
     const melody = trackById(layer.id);
     return melody ? t(melody.nameKey) : '';
   });
-  const withLayers = names.length > 0 ? `${title} ${t('mix_name_with').replace('{0}', layerList(names))}` : title;
+  const withLayers = names.length > 0 ? `${title} ${tWith('mix_name_with', layerList(names))}` : title;
   return cleanMixName(withLayers);
 }
 

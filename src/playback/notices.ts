@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { t, tWith } from '../i18n';
 import { showNotice, type NoticeIcon } from '../core';
 
 /** The notices the player raises when something does not play or download. */
@@ -33,5 +33,5 @@ export const NOTICE_TEXTS: Readonly<Record<NoticeKind, NoticeText>> = {
  */
 export function raiseNotice(kind: NoticeKind, subject = ''): number {
   const text = NOTICE_TEXTS[kind];
-  return showNotice({ icon: text.icon, title: t(text.title), detail: t(text.detail).replace('{0}', subject) });
+  return showNotice({ icon: text.icon, title: t(text.title), detail: tWith(text.detail, subject) });
 }

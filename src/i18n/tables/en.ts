@@ -136,7 +136,26 @@ export const SUPPLEMENT_EN: Texts = {
   settings_name_save: 'Save',
 };
 
-/** Extra table, English: streaming, player status, tabs, favourites, mixes, settings, skip (62 keys). */
+/** Names that assistive technology reads for controls that show a symbol rather than a text. */
+const LABELS_EN: Texts = {
+  label_previous: 'Previous',
+  label_next: 'Next',
+  label_play: 'Play',
+  label_pause: 'Pause',
+  label_volume: 'Volume',
+  'label_layer-volume': '{0} volume',
+  'label_timer-decrease': 'Decrease timer',
+  'label_timer-increase': 'Increase timer',
+  'label_timer-close': 'Close timer',
+  label_close: 'Close',
+  'label_player-open': 'Open player',
+  'label_player-close': 'Close player',
+  'label_see-all': 'See All: {0}',
+  label_download: 'Download',
+  'label_download-remove': 'Remove download',
+};
+
+/** Extra table, English: streaming, player status, tabs, favourites, mixes, settings, skip and control names. */
 export const EXTRA_EN: Texts = {
   stream_alert_title: 'This track is streaming',
   stream_alert_detail:
@@ -178,7 +197,7 @@ export const EXTRA_EN: Texts = {
   mix_updated_title: 'Mix updated',
   mix_deleted_title: 'Mix deleted',
   mix_undo: 'Undo',
-  mix_options: 'Mix options',
+  mix_options: 'Options for {0}',
   mix_rename: 'Rename',
   mix_update: 'Update to current sound',
   mix_share: 'Share',
@@ -203,4 +222,5 @@ export const EXTRA_EN: Texts = {
   settings_contact: 'Contact Us',
   settings_version: 'Version',
   onboarding_skip: 'Skip',
+  ...LABELS_EN,
 };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useStore, type Mix } from '../../core';
-import { t } from '../../i18n';
+import { t, tWith } from '../../i18n';
 import { MIX_NAME_MAX, deleteMix, playMix, renameMix, shareMix, updateMix } from '../../playback';
 import { COLORS, ChoiceSheet, Cover, FONTS, MAX_CONTENT_WIDTH, TextDialog } from '../foundation';
 import { MixGlyphs, mixTrack } from './MixParts';
@@ -55,7 +55,7 @@ function MixCard({ mix, onMenu }: { mix: Mix; onMenu: (mix: Mix) => void }) {
       <Pressable
         onPress={() => onMenu(mix)}
         accessibilityRole="button"
-        accessibilityLabel={`${t('mix_options')}: ${mix.name}`}
+        accessibilityLabel={tWith('mix_options', mix.name)}
         hitSlop={6}
         style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
       >
