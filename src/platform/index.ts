@@ -18,6 +18,10 @@ export type {
 export { deviceLocale } from './locale';
 export { onHardwareBack } from './backButton';
 export { whenIdle } from './idle';
-export { appAddress, forgetOpeningAddress, onOpenAddress, openingAddress } from './links';
-export { shareLink } from './share';
+export { showPageLanguage } from './pageLanguage';
+export { keepForOffline } from './offlineShell';
+export { ON_FIRST_USE_CACHE, SOUND_CACHE } from './offlineCaches';
+export { shareLink, shareText } from './share';
 export type { ShareOutcome, SharedLink } from './share';
+export { onPlayPauseKey } from './playPauseKey';
+export { appAddress, forgetOpeningAddress, onOpenAddress, openingAddress } from './links';

@@ -1,23 +1,33 @@
 import { Share } from 'react-native';
 
-/** What became of a link given to share: handed to the share sheet, copied, or neither. */
-export type ShareOutcome = 'shared' | 'copied' | 'none';
+/** How a share ended: handed to the share sheet, copied instead, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
+/** A link to give out: its title, a line to go with it, and the address. */
 export interface SharedLink {
   title: string;
   message: string;
   url: string;
 }
 
-/**
- * Opens the system share sheet with a link. The sheet leaves the app, so its failure or
- * dismissal is the platform's business and only reported as 'none'.
- */
+/** Phones always have the system share sheet; a dismissed sheet counts as shared. */
+export async function shareText(message: string): Promise<ShareOutcome> {
+  try {
+    await Share.share({ message });
+    return 'shared';
+  } catch {
+    // the sheet could not open: the caller tells the listener
+    return 'failed';
+  }
+}
+
+/** A link through the share sheet: the message and the address as one text, the address apart too. */
 export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
   try {
-    const result = await Share.share({ title: link.title, message: `${link.message}\n${link.url}`, url: link.url });
-    return result.action === Share.dismissedAction ? 'none' : 'shared';
+    await Share.share({ title: link.title, message: `${link.message}\n${link.url}`, url: link.url });
+    return 'shared';
   } catch {
-    return 'none';
+    // the sheet could not open: the caller tells the listener
+    return 'failed';
   }
 }

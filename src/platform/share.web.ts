@@ -2,31 +2,38 @@ import type { ShareOutcome, SharedLink } from './share';
 
 export type { ShareOutcome, SharedLink } from './share';
 
-type Navigator = {
-  share?: (data: { title: string; text: string; url: string }) => Promise<void>;
-  clipboard?: { writeText(text: string): Promise<void> };
-};
-
-const dismissed = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+function isCancel(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
 
 /**
- * The browser's share sheet where it has one, else the link is copied; a sheet that cannot
- * open falls back to the copy. A dismissed sheet is the listener's choice.
+ * The browser's share sheet where it has one; elsewhere (desktop browsers, or a sheet
+ * refused by the browser) `copy` goes to the clipboard, so the listener can paste it.
  */
-export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
-  const nav = navigator as Navigator;
-  try {
-    if (nav.share) {
-      const outcome = await nav
-        .share({ title: link.title, text: link.message, url: link.url })
-        .then((): ShareOutcome => 'shared', (error: unknown): ShareOutcome | null => (dismissed(error) ? 'none' : null));
-      if (outcome !== null) return outcome;
+async function shareOrCopy(data: ShareData, copy: string): Promise<ShareOutcome> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      // A listener who closed the sheet meant to: nothing more to do.
+      if (isCancel(error)) return 'shared';
     }
-    if (!nav.clipboard) return 'none';
-    await nav.clipboard.writeText(link.url);
+  }
+  try {
+    await navigator.clipboard.writeText(copy);
     return 'copied';
   } catch {
-    // The copy leaves the app: a refused one is the browser's business, reported as 'none'.
-    return 'none';
+    // no clipboard either (an insecure page, or permission refused)
+    return 'failed';
   }
+}
+
+export function shareText(message: string): Promise<ShareOutcome> {
+  return shareOrCopy({ text: message }, message);
+}
+
+/** A link: the sheet gets its title, line and address; the clipboard the address alone. */
+export function shareLink(link: SharedLink): Promise<ShareOutcome> {
+  return shareOrCopy({ title: link.title, text: link.message, url: link.url }, link.url);
 }

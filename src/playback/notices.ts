@@ -9,6 +9,9 @@ export type NoticeKind =
   | 'downloadAskedOffline'
   | 'downloadFailedOffline'
   | 'downloadFailed'
+  | 'builtInOffline'
+  | 'layerLimit'
+  | 'layerFailed'
   | 'mixOffline';
 
 interface NoticeText {
@@ -24,6 +27,9 @@ export const NOTICE_TEXTS: Readonly<Record<NoticeKind, NoticeText>> = {
   downloadAskedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
   downloadFailedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
   downloadFailed: { icon: 'alert', title: 'download_failed_title', detail: 'download_failed_detail' },
+  builtInOffline: { icon: 'offline', title: 'offline_title', detail: 'offline_builtin_detail' },
+  layerLimit: { icon: 'alert', title: 'layer_limit_title', detail: 'layer_limit_detail' },
+  layerFailed: { icon: 'alert', title: 'layer_failed_title', detail: 'stream_failed_detail' },
   mixOffline: { icon: 'offline', title: 'offline_title', detail: 'mix_offline_detail' },
 };
 

@@ -4,8 +4,9 @@ import { t } from '../i18n';
 import { isAvailable } from './availability';
 import { audio } from './engine';
 import { takeFirstSong } from './firstSong';
-import { holds, isMelodyLayer, trackById, unitInterval } from './lookup';
-import { applyMelodyRules, applyMixLayers, layoutMelody, requestStart, stopLayer, type MixLayerStart } from './melodies';
+import { type LastSound, readLastSound, setWaitingSound, takeWaitingSound } from './lastSound';
+import { flagsOf, holds, isMelodyLayer, trackById, unitInterval } from './lookup';
+import { applyMelodyRules, applyMixLayers, layoutMelody, requestStart, startMelody, stopLayer, type MixLayerStart } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';
 import { failedStreamPath } from './streams';
@@ -54,6 +55,7 @@ export interface StartSound {
  * or with those of a mix.
  */
 function startTrack(track: Track, sound?: StartSound): void {
+  setWaitingSound(null);
   const mainVolume = sound ? sound.mainVolume : track.defaultVolume;
   setState({ currentId: track.id, mainVolume, miniVisible: true });
   syncNativePlaylist(track);
@@ -133,6 +135,35 @@ export function playPrevious(): void {
   step(-1);
 }
 
+/** Brings back the last sound at start: shown in the player, paused, until the play button starts it. */
+export async function restoreLastSound(): Promise<void> {
+  const sound = await readLastSound();
+  const s = getState();
+  // Something began meanwhile (a tap during start-up): that wins.
+  if (!sound || s.currentId !== null || s.playing) return;
+  const layers = flagsOf(sound.layers.map(([id]) => id));
+  setState({
+    currentId: sound.track,
+    mainVolume: sound.volume,
+    miniVisible: true,
+    playlistSource: 'category',
+    melodyVolumes: { ...s.melodyVolumes, ...Object.fromEntries(sound.layers) },
+    pinnedMelodies: layers,
+    expandedMelodies: layers,
+  });
+  setWaitingSound(sound);
+}
+
+/** Starts a restored sound as it was: its own layers, not the track's usual ones. */
+function startWaitingSound(track: Track, sound: LastSound): void {
+  syncNativePlaylist(track);
+  audio().playMain({ ...nativeTrack(track), volume: sound.volume });
+  for (const [id] of sound.layers) {
+    const layer = trackById(id);
+    if (layer) void startMelody(layer);
+  }
+}
+
 /** Pauses or resumes; after the current stream failed, starts the track afresh instead. */
 export function togglePlayPause(): void {
   const s = getState();
@@ -141,6 +172,15 @@ export function togglePlayPause(): void {
     return;
   }
   const current = currentTrack();
+  const waiting = takeWaitingSound();
+  if (current && waiting?.track === current.id) {
+    if (isAvailable(current)) startWaitingSound(current, waiting);
+    else {
+      setWaitingSound(waiting);
+      raiseNotice('playOffline');
+    }
+    return;
+  }
   if (!current || current.path !== failedStreamPath()) {
     audio().resume();
     return;

@@ -54,6 +54,7 @@ export { OpeningSplash, SPLASH_MS } from './OpeningSplash';
 export type { OpeningSplashProps } from './OpeningSplash';
 export { Fireflies } from './Fireflies';
 export type { FirefliesProps } from './Fireflies';
+export { TimeWheel } from './wheel/TimeWheel';
 export { TextDialog } from './TextDialog';
 export type { TextDialogProps } from './TextDialog';
 export { ChoiceSheet } from './ChoiceSheet';
