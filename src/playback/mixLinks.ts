@@ -13,6 +13,8 @@ export async function shareMix(id: string): Promise<void> {
   const url = mixAddress(appAddress(), mix);
   const outcome = await shareLink({ title: mix.name, message: t('mix_share_message'), url });
   if (outcome === 'copied') showNotice({ icon: 'check', title: t('mix_link_copied_title'), detail: mix.name });
+  // Neither a sheet nor a clipboard: the address itself, to be copied by hand.
+  if (outcome === 'failed') showNotice({ icon: 'alert', title: t('share_failed_title'), detail: url });
 }
 
 /**
