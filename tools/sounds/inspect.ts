@@ -8,6 +8,7 @@ import { loudness, peak, peakFrequency, seam, type SeamReport } from './analysis
 import { type Decoder, decoder } from './decode';
 import { printBeats } from './inspectBinaural';
 import { ROOT, type SoundJob, allJobs } from './jobs';
+import { type AmbientFigures, measureAmbient, printAmbient } from './inspectAmbient';
 
 export interface Measurement {
   id: string;
@@ -25,6 +26,7 @@ export interface Measurement {
   /** Strongest tone of the left and right ear (binaural beats only). */
   carriers?: [number, number];
   hertz: number;
+  ambient?: AmbientFigures;
 }
 
 export async function measureFile(job: SoundJob, dec: Decoder): Promise<Measurement> {
@@ -46,6 +48,7 @@ export async function measureFile(job: SoundJob, dec: Decoder): Promise<Measurem
     clipped,
     seams: ch.map((c) => seam(c)),
     hertz: job.hertz,
+    ambient: measureAmbient(job, ch, out.sampleRate),
   };
   if (job.kind === 'binaural' && ch[0] && ch[1]) m.carriers = [peakFrequency(ch[0], out.sampleRate, 60, 600), peakFrequency(ch[1], out.sampleRate, 60, 600)];
   return m;
@@ -90,6 +93,7 @@ async function main(): Promise<void> {
     );
   }
   console.log(`${results.length} files, ${(total / 1e6).toFixed(1)} MB`);
+  printAmbient(results);
   await printBeats(only);
 }
 

@@ -12,6 +12,7 @@ import { TRACKS } from '../../../src/catalog/tracks';
 import type { Measurement } from '../inspect';
 import { ROOT, allJobs } from '../jobs';
 import { LOUDNESS_TARGET, LOUDNESS_TOLERANCE } from '../master';
+import { spectrumDistance } from '../ambientMeasures';
 
 const jobs = allJobs();
 let measured: Map<string, Measurement>;
@@ -90,4 +91,33 @@ it.each(ids)('%s: does not clip and lies in its loudness band', (id) => {
 it('keeps music louder than the layers laid over it', () => {
   expect(LOUDNESS_TARGET.music).toBeGreaterThan(LOUDNESS_TARGET.melody);
   expect(LOUDNESS_TARGET.melody).toBeGreaterThan(LOUDNESS_TARGET.ambient);
+});
+
+const layers = jobs.filter((j) => j.kind === 'ambient').map((j) => j.id);
+
+function figures(id: string): NonNullable<Measurement['ambient']> {
+  const a = get(id).ambient;
+  if (!a) throw new Error(`no ambient figures of ${id}`);
+  return a;
+}
+
+it.each(layers)('%s: runs two minutes or more, loses at most 8 dB on a phone speaker, and its events keep no period', (id) => {
+  expect(get(id).seconds).toBeGreaterThanOrEqual(120);
+  expect(figures(id).speakerLoss).toBeLessThanOrEqual(8);
+  // The alpha wave's steady pulse is what it is for.
+  if (id !== 'melodies-5alpha') expect(figures(id).events.periodMatch).toBeLessThan(0.5);
+});
+
+it.each(['melodies-1rain', 'melodies-7rain2'])('%s: its drops stand out of the 2-8 kHz band (kurtosis at least 5)', (id) => {
+  expect(figures(id).kurtosis).toBeGreaterThanOrEqual(5);
+});
+
+it('keeps the three fires at least 3 dB apart in long-term spectrum', () => {
+  const fires = ['melodies-2fire', 'melodies-9fire2', 'melodies-14fire3'].map((id) => figures(id).spectrum);
+  for (let i = 0; i < fires.length; i++) for (let j = i + 1; j < fires.length; j++) expect(spectrumDistance(fires[i] ?? [], fires[j] ?? [])).toBeGreaterThanOrEqual(3);
+});
+
+it('keeps the built-in sounds together within 60 MB', () => {
+  const bytes = jobs.filter((j) => j.kind !== 'music').reduce((a, j) => a + get(j.id).bytes, 0);
+  expect(bytes).toBeLessThanOrEqual(60e6);
 });
