@@ -1,6 +1,7 @@
 // The content server: remote music and covers, one folder per music category,
 // with the HTTP behaviour a streaming player relies on (ranges, validators, CORS).
 // Run on its own with `npx tsx server/contentServer.ts` (CONTENT_PORT, default 8090).
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -53,6 +54,35 @@ export function contentPath(rawUrl: string): string | null {
   return decoded;
 }
 
+/** A byte range set as HTTP writes it: first-last, first- or -suffix, comma-separated. */
+const BYTE_RANGES = /^bytes=[ \t]*(\d+-\d*|-\d+)([ \t]*,[ \t]*(\d+-\d*|-\d+))*[ \t]*$/i;
+
+/**
+ * Drops a Range header that must not be answered with a part: one that is not a byte
+ * range set at all (HTTP says to ignore it, not to refuse it), and one made conditional
+ * by a weak validator, which If-Range may never match.
+ */
+function dropUnusableRange(req: http.IncomingMessage): void {
+  const range = req.headers.range;
+  if (range === undefined) return;
+  const ifRange = req.headers['if-range'];
+  if (!BYTE_RANGES.test(range) || (typeof ifRange === 'string' && ifRange.trimStart().startsWith('W/'))) {
+    delete req.headers.range;
+  }
+}
+
+/** True when the file, with every link on its way resolved, still lies inside the root. */
+async function staysInside(realRoot: Promise<string>, root: string, relative: string): Promise<boolean> {
+  let real: string;
+  try {
+    real = await fs.promises.realpath(path.join(root, relative));
+  } catch {
+    return true; // nothing there: the file server answers 404 itself
+  }
+  const inside = await realRoot;
+  return real.startsWith(inside + path.sep);
+}
+
 function allows(allowed: AllowedOrigins, origin: string): boolean {
   return typeof allowed === 'function' ? allowed(origin) : allowed.includes(origin);
 }
@@ -76,6 +106,8 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     // Revalidate every time: the files change when the generator does.
     maxAge: 0,
   });
+  const realRoot = fs.promises.realpath(root);
+  realRoot.catch(() => undefined); // a missing root only means every file is missing
   const server = http.createServer((req, res) => {
     const origin = req.headers.origin;
     const corsOk = typeof origin === 'string' && allows(allowed, origin);
@@ -108,11 +140,21 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       return;
     }
     req.url = encodeURI(safe);
-    files(req, res, (err?: unknown) => {
-      const status = (err as { status?: number } | undefined)?.status;
-      if (status && status !== 404) plain(res, status, http.STATUS_CODES[status] ?? 'Error');
-      else plain(res, 404, 'Not Found');
-    });
+    dropUnusableRange(req);
+    void staysInside(realRoot, root, safe).then(
+      (inside) => {
+        if (!inside) {
+          plain(res, 404, 'Not Found');
+          return;
+        }
+        files(req, res, (err?: unknown) => {
+          const status = (err as { status?: number } | undefined)?.status;
+          if (status && status !== 404) plain(res, status, http.STATUS_CODES[status] ?? 'Error');
+          else plain(res, 404, 'Not Found');
+        });
+      },
+      () => plain(res, 404, 'Not Found'),
+    );
   });
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {
