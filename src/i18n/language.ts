@@ -2,13 +2,13 @@ import { deviceLocale, readKey, removeKey, writeKey } from '../platform';
 import { SUPPORTED_LOCALES, isSupportedLocale, type LocaleCode, type TranslatedCode } from './locales';
 import { resolveLanguage } from './resolve';
 import { composeTables } from './tables/compose';
-import { BASE_EN, EXTRA_EN, SUPPLEMENT_EN } from './tables/en';
+import { BASE_EN, EXTRA_EN, NOTICES_EN, SUPPLEMENT_EN } from './tables/en';
 import { LANGUAGE_FILES } from './tables/registry';
 import type { LanguageTables, Texts } from './tables/types';
 
 const OVERRIDE_KEY = 'languageOverride';
 
-const ENGLISH: LanguageTables = { base: BASE_EN, supplement: SUPPLEMENT_EN, extra: EXTRA_EN };
+const ENGLISH: LanguageTables = { base: BASE_EN, supplement: SUPPLEMENT_EN, extra: EXTRA_EN, notices: NOTICES_EN };
 
 /** Tables at hand: English always, other languages once their file has arrived. */
 const loaded = new Map<LocaleCode, LanguageTables>([['en', ENGLISH]]);
@@ -52,9 +52,11 @@ function apply(): void {
     ...ENGLISH.base,
     ...ENGLISH.extra,
     ...ENGLISH.supplement,
+    ...ENGLISH.notices,
     ...own?.base,
     ...own?.extra,
     ...own?.supplement,
+    ...own?.notices,
   };
   activeComplete = own !== undefined || !hasFile(code);
   if (!activeComplete) {

@@ -10,7 +10,7 @@ describe.each(TRANSLATED)('%s is complete', (code) => {
   it('holds exactly its coverage in every table', async () => {
     const tables = composeTables(code, (await LANGUAGE_FILES[code]()).default);
     const coverage = coverageOf(code);
-    for (const slice of ['base', 'supplement', 'extra'] as const) {
+    for (const slice of ['base', 'supplement', 'extra', 'notices'] as const) {
       expect(Object.keys(tables[slice] ?? {}).sort()).toEqual([...coverage[slice]].sort());
     }
   });

@@ -1,7 +1,7 @@
 import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
 
 import de from '../tables/de';
-import { BASE_EN, EXTRA_EN, SUPPLEMENT_EN } from '../tables/en';
+import { BASE_EN, EXTRA_EN, NOTICES_EN, SUPPLEMENT_EN } from '../tables/en';
 import sv from '../tables/sv';
 
 // The language module keeps its state from load on, so each test requires a fresh
@@ -13,7 +13,7 @@ type Language = typeof import('../language');
 let mockDeviceTag = 'en-US';
 jest.mock('../../platform/locale', () => ({ deviceLocale: () => mockDeviceTag }));
 
-const ENGLISH: Record<string, string> = { ...BASE_EN, ...SUPPLEMENT_EN, ...EXTRA_EN };
+const ENGLISH: Record<string, string> = { ...BASE_EN, ...SUPPLEMENT_EN, ...EXTRA_EN, ...NOTICES_EN };
 
 /** Language tables arrive asynchronously; let every pending one land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -85,6 +85,15 @@ describe('fallback to English, key by key', () => {
     expect(lang.t('study_neon-syntax_name')).toBe(ENGLISH['study_neon-syntax_name']);
     expect(lang.t('melody_piano_detail')).toBe(ENGLISH['melody_piano_detail']);
     expect(lang.t('onboarding_skip')).toBe(sv.extra['onboarding_skip']);
+  });
+
+  it('shows the notices in the language of either table group', async () => {
+    for (const [device, tables] of [['sv-SE', sv], ['de-DE', de]] as const) {
+      const lang = await load({ device });
+      await settle();
+      expect(lang.t('notice_storage-full_detail')).toBe(tables.notices['notice_storage-full_detail']);
+      expect(lang.t('notice_storage-full_detail')).not.toBe(ENGLISH['notice_storage-full_detail']);
+    }
   });
 
   it('keeps the personalised texts English under a base-table language', async () => {

@@ -1,5 +1,5 @@
 import { isBaseTableLanguage, type LocaleCode } from '../locales';
-import { BASE_EN, EXTRA_EN, SUPPLEMENT_EN } from './en';
+import { BASE_EN, EXTRA_EN, NOTICES_EN, SUPPLEMENT_EN } from './en';
 
 // Which keys each table holds for each language. Everything outside a language's
 // coverage is shown in English.
@@ -8,6 +8,7 @@ export interface Coverage {
   readonly base: readonly string[];
   readonly supplement: readonly string[];
   readonly extra: readonly string[];
+  readonly notices: readonly string[];
 }
 
 const MUSIC_FAMILIES = ['study_', 'read_', 'solve_', 'memorize_', 'focus_', 'think_'];
@@ -61,16 +62,21 @@ const SHARED_EXTRA_KEYS = keys(EXTRA_EN).filter(
 
 const SKIP_KEY = 'onboarding_skip';
 
+/** The notices are held whole by every language. */
+const NOTICE_KEYS = keys(NOTICES_EN);
+
 export const ENGLISH_COVERAGE: Coverage = {
   base: keys(BASE_EN),
   supplement: keys(SUPPLEMENT_EN),
   extra: keys(EXTRA_EN),
+  notices: NOTICE_KEYS,
 };
 
 export const BASE_LANGUAGE_COVERAGE: Coverage = {
   base: keys(BASE_EN),
   supplement: SHARED_OB_KEYS,
   extra: [...SHARED_EXTRA_KEYS, SKIP_KEY],
+  notices: NOTICE_KEYS,
 };
 
 export const SUPPLEMENT_LANGUAGE_COVERAGE: Coverage = {
@@ -81,6 +87,7 @@ export const SUPPLEMENT_LANGUAGE_COVERAGE: Coverage = {
     ...SHARED_EXTRA_KEYS,
   ],
   extra: [SKIP_KEY],
+  notices: NOTICE_KEYS,
 };
 
 export function coverageOf(code: LocaleCode): Coverage {

@@ -185,6 +185,17 @@ const tables: LanguageTables = {
   extra: {
     "onboarding_skip": "Spring over",
   },
+  notices: {
+    "notice_play-failed_title": "Nummeret kunne ikke afspilles",
+    "notice_download-failed_title": "Download mislykkedes",
+    "notice_server-refused_detail": "Musikserveren tilbyder ikke dette nummer lige nu.",
+    "notice_server-failed_detail": "Musikserveren svarer ikke korrekt lige nu. Prøv igen om lidt.",
+    "notice_storage-full_detail": "Der er ikke nok ledig plads på enheden. Frigør noget plads, og prøv igen.",
+    "notice_offline-keeping_title": "Offlinelytning er ikke tilgængelig",
+    "notice_offline-keeping_detail": "Denne browser kan ikke gemme numre på enheden. Musikken spiller stadig, så længe du er online.",
+    "notice_no-audio_title": "Ingen lyd i denne browser",
+    "notice_no-audio_detail": "Denne browser kan ikke afspille lyd, så der lyder ingenting her. Prøv en anden browser.",
+  },
 };
 
 export default tables;

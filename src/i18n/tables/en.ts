@@ -177,3 +177,19 @@ export const EXTRA_EN: Texts = {
   settings_version: 'Version',
   onboarding_skip: 'Skip',
 };
+
+/**
+ * Notices that name why something did not play, download or keep (9 keys). Unlike the
+ * three tables above, every language holds all of them.
+ */
+export const NOTICES_EN: Texts = {
+  'notice_play-failed_title': "Couldn't play this track",
+  'notice_download-failed_title': 'Download failed',
+  'notice_server-refused_detail': "The music server doesn't offer this track right now.",
+  'notice_server-failed_detail': "The music server isn't answering properly right now. Try again in a little while.",
+  'notice_storage-full_detail': "There isn't enough free space on this device. Free up some space and try again.",
+  'notice_offline-keeping_title': 'Offline listening unavailable',
+  'notice_offline-keeping_detail': "This browser can't keep tracks on this device. Music still plays while you're online.",
+  'notice_no-audio_title': 'No sound in this browser',
+  'notice_no-audio_detail': "This browser can't play audio, so nothing will sound here. Try another browser.",
+};

@@ -203,6 +203,17 @@ const tables: LanguageTables = {
     "settings_version": "Versión",
     "onboarding_skip": "Omitir",
   },
+  notices: {
+    "notice_play-failed_title": "No se pudo reproducir esta pista",
+    "notice_download-failed_title": "Error en la descarga",
+    "notice_server-refused_detail": "El servidor de música no ofrece esta pista en este momento.",
+    "notice_server-failed_detail": "El servidor de música no responde bien en este momento. Inténtalo de nuevo en un rato.",
+    "notice_storage-full_detail": "No hay suficiente espacio libre en este dispositivo. Libera algo de espacio e inténtalo de nuevo.",
+    "notice_offline-keeping_title": "Escucha sin conexión no disponible",
+    "notice_offline-keeping_detail": "Este navegador no puede guardar pistas en este dispositivo. La música sigue sonando mientras tengas conexión.",
+    "notice_no-audio_title": "Sin sonido en este navegador",
+    "notice_no-audio_detail": "Este navegador no puede reproducir audio, así que aquí no sonará nada. Prueba con otro navegador.",
+  },
 };
 
 export default tables;

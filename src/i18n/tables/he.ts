@@ -185,6 +185,17 @@ const tables: LanguageTables = {
   extra: {
     "onboarding_skip": "דילוג",
   },
+  notices: {
+    "notice_play-failed_title": "לא ניתן היה להפעיל את הרצועה",
+    "notice_download-failed_title": "ההורדה נכשלה",
+    "notice_server-refused_detail": "שרת המוזיקה לא מציע את הרצועה הזו כרגע.",
+    "notice_server-failed_detail": "שרת המוזיקה לא מגיב כראוי כרגע. כדאי לנסות שוב בעוד כמה רגעים.",
+    "notice_storage-full_detail": "אין מספיק מקום פנוי במכשיר. אפשר לפנות קצת מקום ולנסות שוב.",
+    "notice_offline-keeping_title": "האזנה במצב לא מקוון אינה זמינה",
+    "notice_offline-keeping_detail": "הדפדפן הזה לא יכול לשמור רצועות במכשיר. המוזיקה ממשיכה להתנגן כל עוד יש חיבור לאינטרנט.",
+    "notice_no-audio_title": "אין צליל בדפדפן הזה",
+    "notice_no-audio_detail": "הדפדפן הזה לא יכול להשמיע שמע, ולכן לא יישמע כאן דבר. כדאי לנסות דפדפן אחר.",
+  },
 };
 
 export default tables;

@@ -185,6 +185,17 @@ const tables: LanguageTables = {
   extra: {
     "onboarding_skip": "Preskoči",
   },
+  notices: {
+    "notice_play-failed_title": "Pjesmu nije moguće reproducirati",
+    "notice_download-failed_title": "Preuzimanje nije uspjelo",
+    "notice_server-refused_detail": "Glazbeni poslužitelj trenutačno ne nudi ovu pjesmu.",
+    "notice_server-failed_detail": "Glazbeni poslužitelj trenutačno ne odgovara ispravno. Pokušaj ponovno malo kasnije.",
+    "notice_storage-full_detail": "Na uređaju nema dovoljno slobodnog prostora. Oslobodi malo prostora i pokušaj ponovno.",
+    "notice_offline-keeping_title": "Slušanje izvan mreže nije dostupno",
+    "notice_offline-keeping_detail": "Ovaj preglednik ne može spremati pjesme na uređaj. Glazba i dalje svira dok imaš internetsku vezu.",
+    "notice_no-audio_title": "Nema zvuka u ovom pregledniku",
+    "notice_no-audio_detail": "Ovaj preglednik ne može reproducirati zvuk, pa se ovdje ništa neće čuti. Pokušaj s drugim preglednikom.",
+  },
 };
 
 export default tables;

@@ -203,6 +203,17 @@ const tables: LanguageTables = {
     "settings_version": "Versi",
     "onboarding_skip": "Lewati",
   },
+  notices: {
+    "notice_play-failed_title": "Tidak dapat memutar lagu ini",
+    "notice_download-failed_title": "Unduhan gagal",
+    "notice_server-refused_detail": "Server musik sedang tidak menyediakan lagu ini.",
+    "notice_server-failed_detail": "Server musik sedang tidak merespons dengan baik. Coba lagi sebentar lagi.",
+    "notice_storage-full_detail": "Ruang kosong di perangkat ini tidak cukup. Kosongkan sebagian ruang, lalu coba lagi.",
+    "notice_offline-keeping_title": "Mendengarkan offline tidak tersedia",
+    "notice_offline-keeping_detail": "Browser ini tidak dapat menyimpan lagu di perangkat ini. Musik tetap diputar selama kamu online.",
+    "notice_no-audio_title": "Tidak ada suara di browser ini",
+    "notice_no-audio_detail": "Browser ini tidak dapat memutar audio, jadi tidak akan ada suara di sini. Coba browser lain.",
+  },
 };
 
 export default tables;

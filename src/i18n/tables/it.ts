@@ -203,6 +203,17 @@ const tables: LanguageTables = {
     "settings_version": "Versione",
     "onboarding_skip": "Salta",
   },
+  notices: {
+    "notice_play-failed_title": "Impossibile riprodurre questo brano",
+    "notice_download-failed_title": "Download non riuscito",
+    "notice_server-refused_detail": "Il server musicale al momento non offre questo brano.",
+    "notice_server-failed_detail": "Il server musicale al momento non risponde correttamente. Riprova tra poco.",
+    "notice_storage-full_detail": "Non c’è abbastanza spazio libero su questo dispositivo. Libera un po’ di spazio e riprova.",
+    "notice_offline-keeping_title": "Ascolto offline non disponibile",
+    "notice_offline-keeping_detail": "Questo browser non può salvare brani su questo dispositivo. La musica continua finché sei online.",
+    "notice_no-audio_title": "Nessun suono in questo browser",
+    "notice_no-audio_detail": "Questo browser non può riprodurre audio, quindi qui non si sentirà nulla. Prova un altro browser.",
+  },
 };
 
 export default tables;

@@ -203,6 +203,17 @@ const tables: LanguageTables = {
     "settings_version": "バージョン",
     "onboarding_skip": "スキップ",
   },
+  notices: {
+    "notice_play-failed_title": "この曲を再生できませんでした",
+    "notice_download-failed_title": "ダウンロードに失敗しました",
+    "notice_server-refused_detail": "音楽サーバーでは現在この曲を提供していません。",
+    "notice_server-failed_detail": "音楽サーバーが現在正しく応答していません。しばらくしてからもう一度お試しください。",
+    "notice_storage-full_detail": "このデバイスの空き容量が足りません。容量を空けてからもう一度お試しください。",
+    "notice_offline-keeping_title": "オフライン再生は利用できません",
+    "notice_offline-keeping_detail": "このブラウザでは曲をデバイスに保存できません。オンラインの間は音楽を再生できます。",
+    "notice_no-audio_title": "このブラウザでは音が出ません",
+    "notice_no-audio_detail": "このブラウザは音声を再生できないため、ここでは何も聞こえません。別のブラウザをお試しください。",
+  },
 };
 
 export default tables;

@@ -203,6 +203,17 @@ const tables: LanguageTables = {
     "settings_version": "Versi",
     "onboarding_skip": "Langkau",
   },
+  notices: {
+    "notice_play-failed_title": "Tidak dapat memainkan lagu ini",
+    "notice_download-failed_title": "Muat turun gagal",
+    "notice_server-refused_detail": "Pelayan muzik tidak menawarkan lagu ini buat masa ini.",
+    "notice_server-failed_detail": "Pelayan muzik tidak memberi respons dengan betul buat masa ini. Cuba lagi sebentar lagi.",
+    "notice_storage-full_detail": "Ruang kosong pada peranti ini tidak mencukupi. Kosongkan sedikit ruang dan cuba lagi.",
+    "notice_offline-keeping_title": "Mendengar luar talian tidak tersedia",
+    "notice_offline-keeping_detail": "Pelayar ini tidak dapat menyimpan lagu pada peranti ini. Muzik masih dimainkan selagi anda dalam talian.",
+    "notice_no-audio_title": "Tiada bunyi dalam pelayar ini",
+    "notice_no-audio_detail": "Pelayar ini tidak dapat memainkan audio, jadi tiada bunyi di sini. Cuba pelayar lain.",
+  },
 };
 
 export default tables;

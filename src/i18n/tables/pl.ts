@@ -203,6 +203,17 @@ const tables: LanguageTables = {
     "settings_version": "Wersja",
     "onboarding_skip": "Pomiń",
   },
+  notices: {
+    "notice_play-failed_title": "Nie udało się odtworzyć utworu",
+    "notice_download-failed_title": "Pobieranie nie powiodło się",
+    "notice_server-refused_detail": "Serwer muzyki nie udostępnia teraz tego utworu.",
+    "notice_server-failed_detail": "Serwer muzyki nie odpowiada teraz prawidłowo. Spróbuj ponownie za chwilę.",
+    "notice_storage-full_detail": "Na tym urządzeniu brakuje wolnego miejsca. Zwolnij trochę miejsca i spróbuj ponownie.",
+    "notice_offline-keeping_title": "Słuchanie offline niedostępne",
+    "notice_offline-keeping_detail": "Ta przeglądarka nie może zapisywać utworów na tym urządzeniu. Muzyka gra dalej, dopóki masz połączenie z internetem.",
+    "notice_no-audio_title": "Brak dźwięku w tej przeglądarce",
+    "notice_no-audio_detail": "Ta przeglądarka nie może odtwarzać dźwięku, więc nic tu nie zabrzmi. Spróbuj innej przeglądarki.",
+  },
 };
 
 export default tables;

@@ -203,6 +203,17 @@ const tables: LanguageTables = {
     "settings_version": "Версия",
     "onboarding_skip": "Пропустить",
   },
+  notices: {
+    "notice_play-failed_title": "Не удалось воспроизвести трек",
+    "notice_download-failed_title": "Не удалось скачать",
+    "notice_server-refused_detail": "Сервер музыки сейчас не предоставляет этот трек.",
+    "notice_server-failed_detail": "Сервер музыки сейчас отвечает с ошибками. Попробуй ещё раз чуть позже.",
+    "notice_storage-full_detail": "На устройстве недостаточно свободного места. Освободи немного места и попробуй ещё раз.",
+    "notice_offline-keeping_title": "Офлайн-прослушивание недоступно",
+    "notice_offline-keeping_detail": "Этот браузер не может сохранять треки на устройстве. Пока ты в сети, музыка продолжает играть.",
+    "notice_no-audio_title": "В этом браузере нет звука",
+    "notice_no-audio_detail": "Этот браузер не может воспроизводить звук, поэтому здесь ничего не прозвучит. Попробуй другой браузер.",
+  },
 };
 
 export default tables;

@@ -185,6 +185,17 @@ const tables: LanguageTables = {
   extra: {
     "onboarding_skip": "Preskoči",
   },
+  notices: {
+    "notice_play-failed_title": "Posnetka ni bilo mogoče predvajati",
+    "notice_download-failed_title": "Prenos ni uspel",
+    "notice_server-refused_detail": "Glasbeni strežnik tega posnetka trenutno ne ponuja.",
+    "notice_server-failed_detail": "Glasbeni strežnik se trenutno ne odziva pravilno. Poskusi znova čez nekaj časa.",
+    "notice_storage-full_detail": "V napravi ni dovolj prostora. Sprosti nekaj prostora in poskusi znova.",
+    "notice_offline-keeping_title": "Poslušanje brez povezave ni na voljo",
+    "notice_offline-keeping_detail": "Ta brskalnik ne more shranjevati posnetkov v napravo. Glasba se predvaja naprej, dokler je na voljo internetna povezava.",
+    "notice_no-audio_title": "V tem brskalniku ni zvoka",
+    "notice_no-audio_detail": "Ta brskalnik ne more predvajati zvoka, zato tukaj ne bo nič slišati. Poskusi z drugim brskalnikom.",
+  },
 };
 
 export default tables;

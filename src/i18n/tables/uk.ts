@@ -185,6 +185,17 @@ const tables: LanguageTables = {
   extra: {
     "onboarding_skip": "Пропустити",
   },
+  notices: {
+    "notice_play-failed_title": "Не вдалося відтворити трек",
+    "notice_download-failed_title": "Не вдалося завантажити",
+    "notice_server-refused_detail": "Музичний сервер зараз не надає цей трек.",
+    "notice_server-failed_detail": "Музичний сервер зараз відповідає з помилками. Спробуй ще раз трохи згодом.",
+    "notice_storage-full_detail": "На пристрої недостатньо вільного місця. Звільни трохи місця й спробуй ще раз.",
+    "notice_offline-keeping_title": "Прослуховування офлайн недоступне",
+    "notice_offline-keeping_detail": "Цей браузер не може зберігати треки на пристрої. Поки ти онлайн, музика грає далі.",
+    "notice_no-audio_title": "У цьому браузері немає звуку",
+    "notice_no-audio_detail": "Цей браузер не може відтворювати звук, тож тут нічого не лунатиме. Спробуй інший браузер.",
+  },
 };
 
 export default tables;
