@@ -1,4 +1,5 @@
 import { t } from '../i18n';
+import type { FailureReason, MissingFeature } from './engine';
 import { showNotice, type NoticeIcon } from './notice';
 
 /** The notices the player raises when something does not play or download. */
@@ -8,7 +9,15 @@ export type NoticeKind =
   | 'streamingHint'
   | 'downloadAskedOffline'
   | 'downloadFailedOffline'
-  | 'downloadFailed';
+  | 'downloadFailed'
+  | 'streamRefused'
+  | 'streamServerFailed'
+  | 'downloadRefused'
+  | 'downloadServerFailed'
+  | 'downloadStorageFull'
+  | 'downloadUnsupported'
+  | 'noOfflineKeeping'
+  | 'noAudio';
 
 interface NoticeText {
   icon: NoticeIcon;
@@ -23,7 +32,47 @@ export const NOTICE_TEXTS: Readonly<Record<NoticeKind, NoticeText>> = {
   downloadAskedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
   downloadFailedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
   downloadFailed: { icon: 'alert', title: 'download_failed_title', detail: 'download_failed_detail' },
+  streamRefused: { icon: 'alert', title: 'notice_play-failed_title', detail: 'notice_server-refused_detail' },
+  streamServerFailed: { icon: 'alert', title: 'notice_play-failed_title', detail: 'notice_server-failed_detail' },
+  downloadRefused: { icon: 'alert', title: 'notice_download-failed_title', detail: 'notice_server-refused_detail' },
+  downloadServerFailed: { icon: 'alert', title: 'notice_download-failed_title', detail: 'notice_server-failed_detail' },
+  downloadStorageFull: { icon: 'alert', title: 'notice_download-failed_title', detail: 'notice_storage-full_detail' },
+  downloadUnsupported: { icon: 'alert', title: 'notice_download-failed_title', detail: 'notice_offline-keeping_detail' },
+  noOfflineKeeping: { icon: 'alert', title: 'notice_offline-keeping_title', detail: 'notice_offline-keeping_detail' },
+  noAudio: { icon: 'alert', title: 'notice_no-audio_title', detail: 'notice_no-audio_detail' },
 };
+
+/** The notice for a stream of the current track that failed while online. */
+export function streamFailureNotice(reason: FailureReason | undefined): NoticeKind {
+  if (reason === 'refused') return 'streamRefused';
+  if (reason === 'server') return 'streamServerFailed';
+  return 'streamFailed';
+}
+
+/** The notice for a download that failed while online. */
+export function downloadFailureNotice(reason: FailureReason | undefined): NoticeKind {
+  switch (reason) {
+    case 'refused':
+      return 'downloadRefused';
+    case 'server':
+      return 'downloadServerFailed';
+    case 'storage':
+      return 'downloadStorageFull';
+    case 'unsupported':
+      return 'downloadUnsupported';
+    default:
+      return 'downloadFailed';
+  }
+}
+
+const told = new Set<MissingFeature>();
+
+/** Tells the listener once per process what this device lacks. */
+export function onUnsupported(feature: MissingFeature): void {
+  if (told.has(feature)) return;
+  told.add(feature);
+  raiseNotice(feature === 'audio' ? 'noAudio' : 'noOfflineKeeping');
+}
 
 /** Shows one of the player's notices, its texts looked up in the language of this moment. */
 export function raiseNotice(kind: NoticeKind): number {

@@ -1,9 +1,9 @@
 import { TRACKS } from '../catalog';
 import { getState, setState } from '../core';
 import { readKeyStrict, writeKey } from '../platform';
-import { audio, type StreamState } from './engine';
+import { audio, type FailureReason, type StreamState } from './engine';
 import { flagsOf, trackById, withFlag } from './lookup';
-import { raiseNotice } from './notices';
+import { raiseNotice, streamFailureNotice } from './notices';
 
 const HINT_KEY = 'streamHintShown';
 
@@ -48,7 +48,7 @@ export async function hintStreamingOnce(): Promise<void> {
 }
 
 /** The engine reports a stream loading, ready or failed. */
-export function onStream(path: string, state: StreamState, offline: boolean): void {
+export function onStream(path: string, state: StreamState, offline: boolean, reason?: FailureReason): void {
   if (state === 'loading') {
     failedPath = null;
     setState({ loadingPath: path });
@@ -67,7 +67,7 @@ export function onStream(path: string, state: StreamState, offline: boolean): vo
     setState({ online: false });
     raiseNotice('playOffline');
   } else {
-    raiseNotice('streamFailed');
+    raiseNotice(streamFailureNotice(reason));
   }
 }
 

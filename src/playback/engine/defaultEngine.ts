@@ -12,6 +12,7 @@ const EVENTS: CadenzoAudioEvent[] = [
   'downloadComplete',
   'stream',
   'network',
+  'unsupported',
 ];
 
 /** The phone's native engine module, with its events forwarded to the app. */
