@@ -1,4 +1,3 @@
-import { App } from './src/core';
-import { registerApp } from './src/core/register';
+import { App, registerApp } from './src/root';
 
 registerApp(App);

@@ -1,5 +1,5 @@
 // A page that runs the daily reminder alone, on the browser's Notification API.
-import { setUserName } from '../../src/core';
+import { setUserName } from '../../src/startup';
 import { initNotifications, requestNotificationPermission, setReminderTime } from '../../src/reminders';
 
 declare global {

@@ -29,26 +29,6 @@ const missingPictures: Plugin = {
   },
 };
 
-// The page shows the foundation's pieces alone, so the playback and core indexes (which
-// carry the whole player and root view) are narrowed to the modules those pieces use.
-const NARROW: Record<string, Record<string, string>> = {
-  'src/ui/foundation': { '../../playback': 'src/playback/notice.ts' },
-  'src/playback/notice.ts': { '../core': 'src/core/store.ts' },
-};
-const narrowIndexes: Plugin = {
-  name: 'narrow-indexes',
-  setup(b) {
-    b.onResolve({ filter: /^\.\.\// }, (args) => {
-      const from = path.relative(root, args.importer);
-      for (const [where, map] of Object.entries(NARROW)) {
-        const target = map[args.path];
-        if (target && from.startsWith(where)) return { path: path.join(root, target) };
-      }
-      return undefined;
-    });
-  },
-};
-
 const FONT_FILES = {
   'Roboto-Regular': '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
   'Roboto-Medium': '@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
@@ -80,7 +60,7 @@ async function main() {
     },
     // Build settings the app reads from process.env arrive here unset, as in a plain export.
     banner: { js: 'var process = globalThis.process || { env: {} };' },
-    plugins: [narrowIndexes, missingPictures],
+    plugins: [missingPictures],
     logLevel: 'warning',
     absWorkingDir: root,
   });

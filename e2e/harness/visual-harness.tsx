@@ -6,8 +6,7 @@ import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TRACKS } from '../../src/catalog';
-import { setState } from '../../src/core/store';
-import type { Notice } from '../../src/playback/notice';
+import { setState, type Notice } from '../../src/core';
 import {
   CHIP_TINT,
   COLORS,

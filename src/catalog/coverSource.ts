@@ -1,8 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The store module itself, not the core index: the core index also carries the root
-// view, which imports the catalog.
-import { getState } from '../core/store';
+import { getState } from '../core';
 import { localFileSource } from '../platform';
 import { IMAGES } from './images';
 import type { Track } from './types';

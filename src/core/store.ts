@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Notice } from '../playback/notice';
+import type { Notice } from './notice';
 
 export type Phase = 'loading' | 'onboarding' | 'home';
 export type PlaylistSource = 'category' | 'favorites';

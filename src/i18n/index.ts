@@ -10,5 +10,3 @@ export {
 } from './language';
 export { LOCALE_FLAGS, LOCALE_NAMES, SUPPORTED_LOCALES, isSupportedLocale } from './locales';
 export type { LocaleCode } from './locales';
-export { RichText, markupRuns } from './RichText';
-export type { RichTextProps, TextRun } from './RichText';

@@ -6,7 +6,15 @@ export { onAppStateChange } from './appState';
 export type { AppStateName } from './appState';
 export { requestStoreReview } from './review';
 export { installNotifications, notifications } from './notifications';
-export type * from './notifications/types';
+export type {
+  AuthorizationStatus,
+  ChannelImportance,
+  NotificationChannel,
+  NotificationService,
+  NotificationSettings,
+  TimestampTrigger,
+  TriggerNotification,
+} from './notifications';
 export { deviceLocale } from './locale';
 export { onHardwareBack } from './backButton';
 export { whenIdle } from './idle';

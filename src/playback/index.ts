@@ -1,4 +1,5 @@
 export { initPlayer } from './initPlayer';
+export { readLegacyPrefs, selectionTick } from './directCalls';
 export { isAvailable } from './availability';
 export { downloadFileName, resolveAudioPath } from './audioPath';
 export { nativeTrack } from './nativeTrack';
@@ -12,6 +13,8 @@ export {
   setMainVolume,
   step,
   syncNativePlaylist,
+  toggleMelody,
+  toggleMelodyPlayback,
   togglePlayPause,
 } from './player';
 export { addFavorite, favoriteTracks, loadFavorites, toggleFavorite } from './favorites';
@@ -26,8 +29,6 @@ export {
   removeMelody,
   setMelodyVolume,
   startMelody,
-  toggleMelody,
-  toggleMelodyPlayback,
   visibleMelodies,
 } from './melodies';
 export type { VisibleMelodies } from './melodies';
@@ -43,8 +44,6 @@ export {
   loadTimerMinutes,
   toggleTimer,
 } from './timer';
-export { dismissNotice, showNotice } from './notice';
-export type { Notice, NoticeFields, NoticeIcon } from './notice';
 export { NOTICE_TEXTS, raiseNotice } from './notices';
 export type { NoticeKind } from './notices';
 export { refreshDownloads, toggleDownload } from './downloads';

@@ -2,7 +2,6 @@ import { MELODIES, type Track } from '../catalog';
 import { getState, setState, type Flags, type Patch } from '../core';
 import { audio } from './engine';
 import { holds, trackById, unitInterval, withFlag, withoutFlag } from './lookup';
-import { togglePlayPause } from './player';
 
 /** Most layers sounding over the main track at once. */
 export const LAYER_LIMIT = 5;
@@ -64,7 +63,8 @@ let startSerial = 0;
 
 type StartResult = 'started' | 'refused' | 'cancelled';
 
-async function requestStart(layer: Track, held: boolean): Promise<StartResult> {
+/** Asks the engine to start a layer; see above for what a stop meanwhile does. */
+export async function requestStart(layer: Track, held: boolean): Promise<StartResult> {
   if (Object.keys(getState().activeMelodies).length >= LAYER_LIMIT) return 'refused';
   const { id } = layer;
   const epoch = stopEpoch.get(id) ?? 0;
@@ -100,27 +100,12 @@ export async function startMelody(layer: Track, held = false): Promise<boolean> 
   return (await requestStart(layer, held)) === 'started';
 }
 
-function stopLayer(id: string): void {
+/** Stops a layer and makes any start still waiting for the engine undo itself. */
+export function stopLayer(id: string): void {
   stopEpoch.set(id, (stopEpoch.get(id) ?? 0) + 1);
   if (!holds(getState().activeMelodies, id)) return;
   audio().stopMelody(id);
   setState((s) => ({ activeMelodies: withoutFlag(s.activeMelodies, id) }));
-}
-
-function resumeMainIfPaused(): void {
-  const s = getState();
-  if (!s.playing && s.currentId !== null) togglePlayPause();
-}
-
-/** Choosing a layer as if it were a main track: on when off, off when on. */
-export async function toggleMelody(layer: Track): Promise<void> {
-  if (holds(getState().activeMelodies, layer.id)) {
-    stopLayer(layer.id);
-    layoutMelody(layer.id, false);
-    return;
-  }
-  resumeMainIfPaused();
-  if ((await requestStart(layer, false)) === 'started') layoutMelody(layer.id, true);
 }
 
 /** A tap on a grid cell: starts the layer and pins and widens its cell, even when it could not start. */
@@ -135,19 +120,6 @@ export async function addMelody(layer: Track, held: boolean = !getState().playin
 export function removeMelody(id: string): void {
   stopLayer(id);
   layoutMelody(id, false);
-}
-
-/** The play and pause button inside a widened cell; the cell stays where it is. */
-export async function toggleMelodyPlayback(layer: Track): Promise<void> {
-  const s = getState();
-  const active = holds(s.activeMelodies, layer.id);
-  if (!s.playing) {
-    if (s.currentId !== null) togglePlayPause();
-    if (!active) await requestStart(layer, false);
-    return;
-  }
-  if (active) stopLayer(layer.id);
-  else await requestStart(layer, false);
 }
 
 type GridField = 'pinnedMelodies' | 'expandedMelodies';

@@ -1,6 +1,6 @@
 import { t } from '../i18n';
+import { showNotice, type NoticeIcon } from '../core';
 import type { FailureReason, MissingFeature } from './engine';
-import { showNotice, type NoticeIcon } from './notice';
 
 /** The notices the player raises when something does not play or download. */
 export type NoticeKind =

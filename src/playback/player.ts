@@ -3,8 +3,8 @@ import { getState, setState, type PlaylistSource } from '../core';
 import { isAvailable } from './availability';
 import { audio } from './engine';
 import { takeFirstSong } from './firstSong';
-import { isMelodyLayer, trackById, unitInterval } from './lookup';
-import { applyMelodyRules, toggleMelody } from './melodies';
+import { holds, isMelodyLayer, trackById, unitInterval } from './lookup';
+import { applyMelodyRules, layoutMelody, requestStart, stopLayer } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';
 import { failedStreamPath } from './streams';
@@ -131,4 +131,33 @@ export function setMainVolume(value: number): void {
   if (volume === null) return;
   setState({ mainVolume: volume });
   audio().setVolume(volume);
+}
+
+function resumeMainIfPaused(): void {
+  const s = getState();
+  if (!s.playing && s.currentId !== null) togglePlayPause();
+}
+
+/** Choosing a layer as if it were a main track: on when off, off when on. */
+export async function toggleMelody(layer: Track): Promise<void> {
+  if (holds(getState().activeMelodies, layer.id)) {
+    stopLayer(layer.id);
+    layoutMelody(layer.id, false);
+    return;
+  }
+  resumeMainIfPaused();
+  if ((await requestStart(layer, false)) === 'started') layoutMelody(layer.id, true);
+}
+
+/** The play and pause button inside a widened cell; the cell stays where it is. */
+export async function toggleMelodyPlayback(layer: Track): Promise<void> {
+  const s = getState();
+  const active = holds(s.activeMelodies, layer.id);
+  if (!s.playing) {
+    if (s.currentId !== null) togglePlayPause();
+    if (!active) await requestStart(layer, false);
+    return;
+  }
+  if (active) stopLayer(layer.id);
+  else await requestStart(layer, false);
 }

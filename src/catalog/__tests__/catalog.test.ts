@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { setState } from '../../core/store';
+import { setState } from '../../core';
 import { CATALOG_EN } from '../../i18n/tables/catalogEn';
 import {
   BINAURAL,

@@ -1,5 +1,5 @@
 import type { Track } from '../../catalog';
-import { flush, startPlayer, type PlayerHarness } from '../testHarness';
+import { flush, startPlayer, type PlayerHarness } from '../../../test/playerHarness';
 
 jest.mock('../../catalog/images', () => ({ IMAGES: {} }));
 jest.mock('../artwork', () => ({ builtInArtwork: () => null }));
@@ -17,15 +17,15 @@ function music(h: PlayerHarness, i = 0): Track {
 describe('notices', () => {
   it('numbers every notice and lets only the one on show be dismissed', async () => {
     const h = await startPlayer();
-    const first = h.pb.showNotice({ title: 'one' });
-    const second = h.pb.showNotice({ icon: 'cloud', title: 'two', detail: 'more' });
+    const first = h.core.showNotice({ title: 'one' });
+    const second = h.core.showNotice({ icon: 'cloud', title: 'two', detail: 'more' });
     expect([first, second]).toEqual([1, 2]);
     expect(h.core.getState().notice).toEqual({ icon: 'cloud', title: 'two', detail: 'more', id: 2 });
-    h.pb.dismissNotice(first);
+    h.core.dismissNotice(first);
     expect(h.core.getState().notice?.id).toBe(2);
-    h.pb.dismissNotice(second);
+    h.core.dismissNotice(second);
     expect(h.core.getState().notice).toBeNull();
-    h.pb.showNotice({ title: 'three' });
+    h.core.showNotice({ title: 'three' });
     expect(h.core.getState().notice).toEqual({ title: 'three', id: 3 });
   });
 });
@@ -116,7 +116,7 @@ describe('downloads', () => {
     h.engine.emit('unsupported', { feature: feature as never });
     expect(h.core.getState().notice).toMatchObject({ icon: 'alert', title });
     const id = h.core.getState().notice!.id;
-    h.pb.dismissNotice(id);
+    h.core.dismissNotice(id);
     h.engine.emit('unsupported', { feature: feature as never });
     expect(h.core.getState().notice).toBeNull();
   });
@@ -211,7 +211,7 @@ describe('streams', () => {
       detail: 'Music plays over the internet. Download a track in the player to listen offline.',
     });
     expect(await h.storage.getItem('streamHintShown')).toBe('1');
-    h.pb.dismissNotice(h.core.getState().notice!.id);
+    h.core.dismissNotice(h.core.getState().notice!.id);
     h.pb.selectTrack(music(h, 1));
     h.engine.emit('stream', { path: music(h, 1).path, state: 'ready', offline: false });
     await flush();
@@ -258,7 +258,7 @@ describe('streams', () => {
     const older = h.core.getState().notice!.id;
     h.engine.emit('network', { online: false });
     h.pb.toggleDownload(music(h, 1));
-    h.pb.dismissNotice(older);
+    h.core.dismissNotice(older);
     expect(h.core.getState().notice).toMatchObject({ ...OFFLINE_DOWNLOAD, id: older + 1 });
   });
 });

@@ -1,4 +1,4 @@
-import { flush, startPlayer } from '../testHarness';
+import { flush, startPlayer } from '../../../test/playerHarness';
 
 jest.mock('../../catalog/images', () => ({ IMAGES: {} }));
 jest.mock('../artwork', () => ({ builtInArtwork: () => null }));

@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import { flush, startPlayer, type PlayerHarness } from '../testHarness';
+import { flush, startPlayer, type PlayerHarness } from '../../../test/playerHarness';
 
 jest.mock('../../catalog/images', () => ({ IMAGES: { 'cover_1hyperfocus.jpg': 1, 'cover_basecover.jpg': 2 } }));
 jest.mock('../artwork', () => ({ builtInArtwork: (name: string) => `served/${name}` }));

@@ -1,5 +1,5 @@
 import type { TimerStatus } from '../engine';
-import { flush, startPlayer, type PlayerHarness } from '../testHarness';
+import { flush, startPlayer, type PlayerHarness } from '../../../test/playerHarness';
 
 jest.mock('../../catalog/images', () => ({ IMAGES: {} }));
 jest.mock('../artwork', () => ({ builtInArtwork: () => null }));

@@ -3,8 +3,7 @@ import { Asset } from 'expo-asset';
 import { CONTENT_URL } from '../../catalog';
 import { BUILT_IN_SOUNDS } from './sounds';
 import type { CadenzoAudio } from './types';
-import { WebAudioEngine } from './web';
-import { createWebStore } from './web/storage';
+import { WebAudioEngine, createWebStore } from './web';
 
 /** The served address of a built-in sound file, or null when the app has no such file. */
 function builtInAddress(fileName: string): string | null {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PLAYLISTS, TRACKS } from '../../catalog';
-import { getState, setState } from '../../core/store';
+import { getState, setState } from '../../core';
 import { installEngine } from '../../playback/engine';
 import { createMemoryEngine } from '../../playback/engine/memoryEngine';
 import type { MemoryEngine } from '../../playback/engine/memoryEngine';
@@ -9,9 +9,6 @@ import { formatTime } from '../formatTime';
 import { EMPTY_ANSWERS, PLAN_GOALS, applyPlan, clearProgress, planFor, startPlanBeat } from '../plan';
 import type { Answers } from '../plan';
 import { reminderTime } from '../reminder';
-
-// The root view draws the whole app; the plan needs none of it.
-jest.mock('../../core/App', () => ({ App: () => null }));
 
 function answers(patch: Partial<Answers>): Answers {
   return { ...EMPTY_ANSWERS, ...patch };

@@ -7,16 +7,13 @@ import type { MemoryNotifications, MemoryNotificationsOptions } from '../../plat
 type Reminder = typeof import('../reminder');
 type MemoryModule = typeof import('../../platform/notifications/memoryNotifications');
 type NotificationsModule = typeof import('../../platform/notifications');
-type UserNameModule = typeof import('../../core/userName');
+type UserNameModule = typeof import('../../startup/userName');
 
 /** A module instance of the current registry: after resetModules only require() gives a new one. */
 function fresh<T>(path: string): T {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require(path) as T;
 }
-
-// The root view draws the whole app; the reminder needs none of it.
-jest.mock('../../core/App', () => ({ App: () => null }));
 
 let changeAppState: (state: AppStateName) => void;
 let subscriptions = 0;
@@ -47,7 +44,7 @@ async function launch(options: MemoryNotificationsOptions = {}, stored: Record<s
   const service = createMemoryNotifications(options);
   installNotifications(service);
   const reminder = fresh<Reminder>('../reminder');
-  const { setUserName } = fresh<UserNameModule>('../../core/userName');
+  const { setUserName } = fresh<UserNameModule>('../../startup/userName');
   return { reminder, service, storage, setUserName };
 }
 

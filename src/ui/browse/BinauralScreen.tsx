@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BINAURAL, categoryTitleKey } from '../../catalog';
-import { RichText, t } from '../../i18n';
-import { Fireflies, u, useLayout } from '../foundation';
+import { t } from '../../i18n';
+import { Fireflies, RichText, u, useLayout } from '../foundation';
 import { BINAURAL_CARD, BinauralCard } from './Cards';
 import { Grid } from './Grid';
 import { BINAURAL_SPACING } from './grid';

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CATEGORY_TINT, MUSIC_SECTIONS, PLAYLISTS, categoryTitleKey, type MusicCategory } from '../../catalog';
-import { RichText, t } from '../../i18n';
-import { COLORS, Fireflies, GlassBackButton, u, useLayout } from '../foundation';
+import { t } from '../../i18n';
+import { COLORS, Fireflies, GlassBackButton, RichText, u, useLayout } from '../foundation';
 import { MusicCard } from './Cards';
 import { goBack } from './categoryStack';
 import { Grid } from './Grid';

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MUSIC_SECTIONS, PLAYLISTS, categoryTitleKey, type MusicCategory, type Track } from '../../catalog';
-import { RichText, t } from '../../i18n';
-import { COLORS, FONTS, Fireflies, GlassView, PressableScale, hexA, u, useLayout } from '../foundation';
+import { t } from '../../i18n';
+import { COLORS, FONTS, Fireflies, GlassView, PressableScale, RichText, hexA, u, useLayout } from '../foundation';
 import { MUSIC_CARD, MusicCard } from './Cards';
 import { pushScreen } from './categoryStack';
 import { BottomSpacer, ScreenTitle } from './ScreenParts';

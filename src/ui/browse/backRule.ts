@@ -1,4 +1,4 @@
-import { getState, setState } from '../../core/store';
+import { getState, setState } from '../../core';
 import { collapsePlayer } from '../player';
 import { goBack } from './categoryStack';
 import { isCategoryScreen } from './screens';

@@ -1,6 +1,6 @@
 import { Animated, Dimensions, Easing } from 'react-native';
 
-import { getState, setState } from '../../core/store';
+import { getState, setState } from '../../core';
 import { NATIVE_DRIVER } from '../foundation';
 import { afterPaint } from './afterPaint';
 

@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View, type ImageSourcePropType, type Style
 
 import { IMAGES, coverAddress, coverSource } from '../../catalog';
 import type { Track } from '../../catalog';
-import { useStore } from '../../core/store';
+import { useStore } from '../../core';
 import { coverRemembered, rememberCover } from './coverMemory';
 import { MotionView, NATIVE_DRIVER } from './motion';
 import { useRetry } from './retry';

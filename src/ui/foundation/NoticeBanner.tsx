@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../../core/store';
-import { dismissNotice, type Notice } from '../../playback';
+import { useStore } from '../../core';
+import { dismissNotice, type Notice } from '../../core';
 import { FONTS } from './theme';
 import { useLayout } from './layout';
 import { MotionView, NATIVE_DRIVER } from './motion';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../../core/store';
+import { useStore } from '../../core';
 import { t } from '../../i18n';
 import { STANDARD_EASE } from './easing';
 import { useLayout } from './layout';

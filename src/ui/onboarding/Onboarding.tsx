@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Image, Keyboard, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { IMAGES } from '../../catalog';
-import { requestRating, setUserName } from '../../core';
+import { requestRating, setUserName } from '../../startup';
 import { t } from '../../i18n';
 import { onHardwareBack } from '../../platform';
 import { EMPTY_ANSWERS, applyPlan, clearProgress, planFor, requestNotificationPermission } from '../../reminders';

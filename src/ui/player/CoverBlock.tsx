@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
-import { RichText, t } from '../../i18n';
+import { t } from '../../i18n';
 import { visibleMelodies } from '../../playback';
-import { Cover, FADING_LAYER, FONTS, MotionView, u } from '../foundation';
-import { MelodyGrid } from '../browse';
+import { Cover, FADING_LAYER, FONTS, MotionView, RichText, u } from '../foundation';
 import { useCoverScale } from './coverSpring';
 import { FavoriteButton } from './FavoriteButton';
+import { MelodyGrid } from './MelodyGrid';
 import { COVER_SIDE } from './geometry';
 import { playerProgress } from './sheetMotion';
 import { StreamStatus } from './StreamStatus';

@@ -1,4 +1,4 @@
-import { getState, subscribeStore } from '../../core/store';
+import { getState, subscribeStore } from '../../core';
 import { holdMoving } from '../foundation';
 import { sheetCard } from './sheetFrame.web';
 import { playerProgress, sheetTop } from './sheetMotion';

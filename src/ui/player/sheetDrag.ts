@@ -1,6 +1,6 @@
 import { PanResponder, type GestureResponderHandlers, type PanResponderGestureState } from 'react-native';
 
-import { getState, setState } from '../../core/store';
+import { getState, setState } from '../../core';
 import { readyToMove } from './movingLayer';
 import { collapsePlayer, dragSheet, expandPlayer, stopSheet } from './sheetMotion';
 

@@ -1,6 +1,6 @@
 import { Animated, type ViewStyle } from 'react-native';
 
-import { getState, restsInCapsule, subscribeStore } from '../../core/store';
+import { getState, restsInCapsule, subscribeStore } from '../../core';
 import { u } from '../foundation';
 import { capsuleLeft, capsuleRadius, capsuleShare, currentCapsule, currentGeometry, onCapsule, onGeometry, playerProgress, progressValue, sheetShare, sheetTop, sheetTopNow } from './sheetMotion';
 

@@ -1,7 +1,7 @@
 import { Animated, Dimensions, Easing } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { getState, restsInCapsule, setState } from '../../core/store';
+import { getState, restsInCapsule, setState } from '../../core';
 import { MINI_PLAYER_PT, computeLayout, type LayoutMetrics } from '../foundation';
 import {
   OPEN_REQUEST_MS,

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { setUserName, useStore } from '../../core';
+import { useStore } from '../../core';
+import { setUserName } from '../../startup';
 import { t } from '../../i18n';
 import { COLORS, FONTS } from '../foundation';
 

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Linking, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
-import { APP_NAME, APP_VERSION, requestRating, useStore } from '../../core';
+import { APP_NAME, APP_VERSION, useStore } from '../../core';
+import { requestRating } from '../../startup';
 import { LOCALE_NAMES, currentLocale, languageOverride, t } from '../../i18n';
 import { COLORS, FONTS, u, useLayout } from '../foundation';
 import { LanguageSheet } from './LanguageSheet';

@@ -7,7 +7,7 @@ import type {
   EngineTrack,
   RemoteCommand,
   TimerStatus,
-} from '../types';
+} from '..';
 import { whenIdle } from '../../../platform';
 import { isContentAddress, type WebStore } from './storage';
 import { fileNameOf, isBuiltInName } from './paths';

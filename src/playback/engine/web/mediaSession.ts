@@ -1,4 +1,4 @@
-import type { EngineTrack, RemoteCommand } from '../types';
+import type { EngineTrack, RemoteCommand } from '..';
 
 export interface MediaSessionActions {
   play(): void;

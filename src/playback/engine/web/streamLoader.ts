@@ -1,4 +1,4 @@
-import type { FailureReason } from '../types';
+import type { FailureReason } from '..';
 import type { ByteSource } from './byteSource';
 
 /** Why a stream could not be loaded. `offline` is true when the connection was lost. */

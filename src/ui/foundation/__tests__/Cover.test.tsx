@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TRACKS, type Track } from '../../../catalog';
-import { INITIAL_STATE, setState } from '../../../core/store';
+import { INITIAL_STATE, setState } from '../../../core';
 import { COVER_FADE_MS, Cover } from '../Cover';
 
 // The JS driver, so the test can watch the fade.

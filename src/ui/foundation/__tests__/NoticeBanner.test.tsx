@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { INITIAL_STATE, getState, setState } from '../../../core/store';
-import { showNotice } from '../../../playback';
+import { INITIAL_STATE, getState, setState, showNotice } from '../../../core';
 import { LayoutContext, computeLayout } from '../layout';
 import { NOTICE_FADE_MS, NOTICE_MS, NoticeBanner } from '../NoticeBanner';
 

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { LayoutContext, computeLayout } from '../../foundation/layout';
 import { applyPlan, clearProgress, requestNotificationPermission } from '../../../reminders';
-import { requestRating, setUserName } from '../../../core';
+import { requestRating, setUserName } from '../../../startup';
 import { OPENING_HOLD_MS, Onboarding } from '../Onboarding';
 import { PICTURE_READY_FALLBACK_MS } from '../scenery/ArtImageView';
 import { markOpeningPlayed, openingGate } from '../openingGate';
@@ -19,8 +19,10 @@ jest.mock('../../../reminders', () => ({
   clearProgress: jest.fn(),
 }));
 jest.mock('../../../core', () => ({
-  ...jest.requireActual('../../../core/store'),
+  ...jest.requireActual('../../../core'),
   personal: (_withName: string, withoutName: string) => withoutName,
+}));
+jest.mock('../../../startup', () => ({
   setUserName: jest.fn(),
   requestRating: jest.fn(() => Promise.resolve()),
 }));

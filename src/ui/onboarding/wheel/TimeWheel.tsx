@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentLocale } from '../../../i18n';
-import { audio } from '../../../playback/engine';
+import { selectionTick } from '../../../playback';
 import { clockFormat } from './clock';
 import {
   HOUR_ITEMS_12,
@@ -24,11 +24,6 @@ export interface TimeWheelProps {
   minute: number;
   onChange: (time: { hour: number; minute: number }) => void;
   width: number;
-}
-
-// The engine gives a short tick as a row passes the centre, where it can.
-function selectionTick(): void {
-  audio().selectionTick?.();
 }
 
 /** The names of the wheels for assistive technology, in the listener's language where the platform knows them. */

@@ -6,7 +6,7 @@ import { isContentAddress } from './contentAddress';
 import { DOWNLOADS, FILES, abandon, committed, done, isQuotaError, type DownloadRecord, type StoredFile } from './db';
 import { imageKind, isCompleteOgg } from './fileChecks';
 import { ReceiveError, declaredLength, receiveBody } from './receive';
-import type { DownloadEntry } from '../../types';
+import type { DownloadEntry } from '../..';
 import type { DownloadResult } from './types';
 
 export const DOWNLOADS_FOLDER = 'Downloads';

@@ -1,4 +1,4 @@
-import type { DownloadEntry } from '../../types';
+import type { DownloadEntry } from '../..';
 
 export interface DownloadResult {
   success: boolean;

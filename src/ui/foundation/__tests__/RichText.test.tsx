@@ -1,12 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FONTS } from '../../ui/foundation/theme';
+import { CATALOG_EN } from '../../../i18n/tables/catalogEn';
+import { FONTS } from '../theme';
 import { RichText, markupRuns } from '../RichText';
-import { CATALOG_EN } from '../tables/catalogEn';
-
-// The foundation's index pulls in the whole control kit; the theme is all this needs.
-jest.mock('../../ui/foundation', () => jest.requireActual('../../ui/foundation/theme'));
 
 const GREY = '#c0c0c0';
 

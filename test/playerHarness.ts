@@ -1,22 +1,22 @@
-// Test support only: nothing in the app imports this file.
+// Test support for the player's tests: a fresh player over an in-memory engine.
 /* eslint-disable @typescript-eslint/no-require-imports -- each harness requires fresh module instances after resetModules */
 import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
 
-import type { MemoryEngine, MemoryEngineOptions } from './engine/memoryEngine';
+import type { MemoryEngine, MemoryEngineOptions } from '../src/playback/engine/memoryEngine';
 
 type Storage = typeof AsyncStorageStatic;
 
 export interface PlayerHarness {
-  pb: typeof import('.');
-  core: typeof import('../core');
-  catalog: typeof import('../catalog');
+  pb: typeof import('../src/playback');
+  core: typeof import('../src/core');
+  catalog: typeof import('../src/catalog');
   engine: MemoryEngine;
   storage: Storage;
   /** Names of the engine calls since the last `clearCalls`. */
   methods(): string[];
   clearCalls(): void;
   /** Every store record after each change, from now on. */
-  states: import('../core').StoreState[];
+  states: import('../src/core').StoreState[];
 }
 
 export interface HarnessOptions {
@@ -50,14 +50,14 @@ export async function startPlayer(options: HarnessOptions = {}): Promise<PlayerH
       failing.has(key) ? Promise.reject(new Error('storage unavailable')) : (real?.(key, callback) ?? Promise.resolve(null)),
     );
   }
-  const bridge = require('./engine/bridge') as typeof import('./engine/bridge');
-  const { createMemoryEngine } = require('./engine/memoryEngine') as typeof import('./engine/memoryEngine');
+  const bridge = require('../src/playback/engine/bridge') as typeof import('../src/playback/engine/bridge');
+  const { createMemoryEngine } = require('../src/playback/engine/memoryEngine') as typeof import('../src/playback/engine/memoryEngine');
   const engine = createMemoryEngine(options.engine);
   bridge.installEngine(engine);
-  const core = require('../core') as typeof import('../core');
-  const catalog = require('../catalog') as typeof import('../catalog');
-  const pb = require('.') as typeof import('.');
-  const states: import('../core').StoreState[] = [];
+  const core = require('../src/core') as typeof import('../src/core');
+  const catalog = require('../src/catalog') as typeof import('../src/catalog');
+  const pb = require('../src/playback') as typeof import('../src/playback');
+  const states: import('../src/core').StoreState[] = [];
   core.subscribeStore(() => states.push(core.getState()));
   if (options.init !== false) pb.initPlayer();
   await flush();

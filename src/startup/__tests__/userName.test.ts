@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getState, setState } from '../store';
-import { loadUserName, personal, setUserName } from '../userName';
+import { getState, personal, setState } from '../../core';
+import { loadUserName, setUserName } from '../userName';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 

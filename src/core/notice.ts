@@ -1,4 +1,4 @@
-import { setState } from '../core';
+import { setState } from './store';
 
 export type NoticeIcon = 'offline' | 'cloud' | 'alert';
 

@@ -1,5 +1,5 @@
 import { readKeyStrict, writeKey, writeKeyStrict } from '../platform';
-import { audio } from '../playback/engine';
+import { readLegacyPrefs } from '../playback';
 
 export const ONBOARDING_COMPLETED_KEY = 'OnboardingCompleted_v1';
 
@@ -36,7 +36,7 @@ function marksFinished(stored: string): boolean {
 
 async function foundInLegacyPrefs(): Promise<boolean> {
   try {
-    const prefs = await audio().readLegacyPrefs([ONBOARDING_COMPLETED_KEY]);
+    const prefs = await readLegacyPrefs([ONBOARDING_COMPLETED_KEY]);
     // The earlier version may have kept the mark as a number.
     const value: unknown = prefs[ONBOARDING_COMPLETED_KEY];
     return value === '1' || value === 1;

@@ -1,5 +1,5 @@
 import { readKey, writeKey } from '../platform';
-import { getState, setState } from './store';
+import { getState, setState } from '../core';
 
 const USER_NAME_KEY = 'userName';
 const MAX_NAME_UNITS = 30;
@@ -24,11 +24,4 @@ export function setUserName(text: string): void {
   if (name === getState().userName) return;
   setState({ userName: name });
   void writeKey(USER_NAME_KEY, name);
-}
-
-/** `withName` with its first "{0}" filled by the listener's name, or `withoutName` when none is known. */
-export function personal(withName: string, withoutName: string): string {
-  const name = getState().userName;
-  // A function replacement keeps "$&" and the like in a name from being read as patterns.
-  return name ? withName.replace('{0}', () => name) : withoutName;
 }

@@ -7,8 +7,8 @@ import { onLanguageChange } from '../i18n';
 import { Background, Home } from '../ui/browse';
 import { COLORS, LayoutProvider, NoticeBanner, OpeningSplash, useAppFonts } from '../ui/foundation';
 import type { Onboarding as OnboardingScreen } from '../ui/onboarding';
-import { boot, finishOnboarding } from './boot';
-import { useStore } from './store';
+import { boot, finishOnboarding } from '../startup';
+import { useStore } from '../core';
 import { startMetrics } from './windowMetrics';
 
 // The splash plays once per process, however often the root view is created.

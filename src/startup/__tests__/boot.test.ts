@@ -3,12 +3,9 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type { MemoryEngine, MemoryEngineOptions } from '../../playback/engine/memoryEngine';
 import type { MemoryNotifications, MemoryNotificationsOptions } from '../../platform/notifications/memoryNotifications';
 
-// The root view draws the whole app; start-up needs none of it.
-jest.mock('../../core/App', () => ({ App: () => null }));
-
 type Storage = jest.Mocked<typeof AsyncStorageType>;
 type Boot = typeof import('../boot');
-type Store = typeof import('../store');
+type Store = typeof import('../../core');
 
 const MARK = 'OnboardingCompleted_v1';
 
@@ -49,7 +46,7 @@ async function start(
   const catalog = fresh<typeof import('../../catalog')>('../../catalog');
   return {
     boot: fresh<Boot>('../boot'),
-    store: fresh<Store>('../store'),
+    store: fresh<Store>('../../core'),
     storage,
     engine,
     service,

@@ -1,6 +1,6 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { FONTS } from '../ui/foundation';
+import { FONTS } from './theme';
 
 /** One styled stretch of a marked-up text; without colour or font it takes the element's. */
 export interface TextRun {

@@ -4,7 +4,7 @@ import { initNotifications, requestNotificationPermission, startPlanBeat } from 
 import type { Plan } from '../reminders';
 import { countLaunch } from './launch';
 import { onboardingCompleted, storeOnboardingMark } from './onboardingMark';
-import { setState } from './store';
+import { setState } from '../core';
 import { loadUserName } from './userName';
 
 /** From entering onboarding to the first binaural beat, so a new listener hears the app at once. */
