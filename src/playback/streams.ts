@@ -2,7 +2,8 @@ import { TRACKS } from '../catalog';
 import { getState, setState } from '../core';
 import { readKeyStrict, writeKey } from '../platform';
 import { audio, type FailureReason, type StreamState } from './engine';
-import { flagsOf, trackById, withFlag } from './lookup';
+import { refreshDownloads } from './downloads';
+import { flagsOf, holds, trackById, withFlag } from './lookup';
 import { raiseNotice, streamFailureNotice } from './notices';
 
 const HINT_KEY = 'streamHintShown';
@@ -52,6 +53,8 @@ export function onStream(path: string, state: StreamState, offline: boolean, rea
   if (state === 'loading') {
     failedPath = null;
     setState({ loadingPath: path });
+    // streamed though listed as downloaded: the engine found its download gone or damaged
+    if (holds(getState().downloaded, path)) refreshDownloads();
     return;
   }
   const isCurrent = path === currentPath();

@@ -154,6 +154,20 @@ describe('downloads', () => {
     expect(h.core.getState().downloadedCovers).toEqual({});
   });
 
+  it('a track the engine streams though it is listed as downloaded has lost its download: the list is read again', async () => {
+    const { PLAYLISTS } = (await startPlayer()).catalog;
+    const track = PLAYLISTS.Solve[0]!;
+    const h = await startPlayer({ engine: { downloads: [{ url: track.path, cover: '' }] } });
+    const asked = jest.fn(() => Promise.resolve([]));
+    h.engine.getDownloads = asked;
+    h.engine.emit('stream', { path: PLAYLISTS.Solve[1]!.path, state: 'loading', offline: false });
+    expect(asked).not.toHaveBeenCalled();
+    h.engine.emit('stream', { path: track.path, state: 'loading', offline: false });
+    await flush();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(h.core.getState().downloaded).toEqual({});
+  });
+
   it('a failed list query leaves the lists as they were', async () => {
     const h = await startPlayer({ engine: { downloads: [{ url: 'https://c/a.ogg', cover: '/docs/a.jpg' }] } });
     const before = h.core.getState();
