@@ -23,9 +23,9 @@ export interface RetryPolicy {
   baseMs: number;
   maxMs: number;
   random: () => number;
-  /** A connection that sends nothing for this long is dropped and asked again from where it stopped. */
+  /** A connection that sends nothing for this long is dropped and asked again from where it stopped (default 4 s). */
   stallMs?: number;
-  /** A stream that has begun is asked again for this long after its last byte before it fails. */
+  /** A stream that has begun is asked again for this long after its last byte before it fails (default 30 s). */
   patienceMs?: number;
 }
 
@@ -105,7 +105,8 @@ export async function loadStream(
   policy: RetryPolicy = DEFAULT_RETRY,
   events: LoadEvents = {},
 ): Promise<void> {
-  const patience = policy.patienceMs ?? 0;
+  const patience = policy.patienceMs ?? DEFAULT_RETRY.patienceMs ?? 0;
+  const stallMs = policy.stallMs ?? DEFAULT_RETRY.stallMs;
   let streak = 0;
   let interrupted = false;
   let lastByteAt = Date.now();
@@ -118,7 +119,7 @@ export async function loadStream(
   };
   for (;;) {
     try {
-      await fetchOnce(url, into, signal, policy.stallMs, onBytes);
+      await fetchOnce(url, into, signal, stallMs, onBytes);
       into.finish();
       if (interrupted) events.onResumed?.();
       return;
