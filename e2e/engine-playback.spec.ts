@@ -68,6 +68,42 @@ test('each layer is heard at its own volume and "melodies" lists exactly the lay
   expect(third.c).toBeGreaterThan(first.c);
 });
 
+test('a volume set while the main track and a layer are still loading is the volume they sound at', async ({ page }) => {
+  await open(page);
+  await touch(page);
+  for (const name of ['binaural.ogg', 'layer-a.ogg']) {
+    await page.route(site.sounds[name] as string, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+  }
+  await page.evaluate((t) => {
+    const e = window.engineHarness.engine!;
+    e.playMain(t);
+    void e.playMelody('a', 'layer-a.ogg', true, 1, false);
+    e.setVolume(0.25);
+    e.setMelodyVolume('a', 0.25);
+  }, track('beat', 'binaural.ogg'));
+  await expect.poll(async () => (await events(page, 'melodies')).at(-1)).toEqual({ playing: ['a'] });
+  await expect.poll(async () => (await events(page, 'playbackState')).at(-1)).toEqual({ playing: true });
+
+  const tones = async () => {
+    await page.evaluate(() => window.engineHarness.capture(0.5));
+    return page.evaluate(() => ({ main: window.engineHarness.tonePower('l', 200), layer: window.engineHarness.tonePower('l', 440) }));
+  };
+  const quiet = await tones();
+  await page.evaluate(() => {
+    window.engineHarness.engine!.setVolume(1);
+    window.engineHarness.engine!.setMelodyVolume('a', 1);
+  });
+  await page.waitForTimeout(300);
+  const full = await tones();
+  expect(quiet.main / full.main).toBeGreaterThan(0.2);
+  expect(quiet.main / full.main).toBeLessThan(0.3);
+  expect(quiet.layer / full.layer).toBeGreaterThan(0.2);
+  expect(quiet.layer / full.layer).toBeLessThan(0.3);
+});
+
 test('a layer added while the main track is paused is held, then sounds once playback resumes', async ({ page }) => {
   await open(page);
   await touch(page);

@@ -183,7 +183,7 @@ test('storage holding damaged values for every key: the app starts with sane def
 
   await page.getByRole('tab', { name: 'Binaural' }).click();
   await page.getByRole('button', { name: 'Deep Focus' }).first().click();
-  await page.getByTestId('mini-capsule').click();
+  // a damaged first-song mark counts as not yet set: the player opens by itself
   await waitForSheetOpen(page);
   await page.getByRole('button', { name: 'Timer', exact: true }).first().click();
   await expect(page.getByTestId('timer-panel-time')).toHaveText('25:00');

@@ -43,3 +43,48 @@ export class FocusTimer {
     }, Math.min(ms, LONGEST_DELAY_MS));
   }
 }
+
+/** Seconds the focus timer's end fades the sound out over. */
+export const TIMER_FADE_SECONDS = 2;
+/** Beyond the fade, so that the stop comes after the last faded sample. */
+const AFTER_FADE_MS = 8;
+
+/** The focus timer's end: the whole mix fades out, then stops. */
+export class TimerFade {
+  private fading: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly context: BaseAudioContext,
+    private readonly master: GainNode,
+  ) {}
+
+  /** Fades the master out; then `stop` runs, the master is back at full level, and `report` runs. */
+  start(stop: () => void, report: () => void): void {
+    if (this.fading) clearTimeout(this.fading);
+    const now = this.context.currentTime;
+    const gain = this.master.gain;
+    gain.cancelScheduledValues(now);
+    gain.setValueAtTime(gain.value, now);
+    gain.linearRampToValueAtTime(0, now + TIMER_FADE_SECONDS);
+    this.fading = setTimeout(() => {
+      this.fading = null;
+      stop();
+      this.restore();
+      report();
+    }, TIMER_FADE_SECONDS * 1000 + AFTER_FADE_MS);
+  }
+
+  /** A fade under way is called off: playback goes on at full level. */
+  cancel(): void {
+    if (!this.fading) return;
+    clearTimeout(this.fading);
+    this.fading = null;
+    this.restore();
+  }
+
+  private restore(): void {
+    const now = this.context.currentTime;
+    this.master.gain.cancelScheduledValues(now);
+    this.master.gain.setValueAtTime(1, now);
+  }
+}

@@ -1,3 +1,3 @@
-export { WebAudioEngine, TIMER_FADE_SECONDS } from './WebAudioEngine';
+export { WebAudioEngine } from './WebAudioEngine';
 export type { WebAudioEngineOptions } from './WebAudioEngine';
 export { createWebStore } from './storage';

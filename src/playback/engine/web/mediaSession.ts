@@ -30,16 +30,24 @@ export function bindMediaSession(actions: MediaSessionActions): void {
   }
 }
 
+/** A picture address that the system's media controls can fetch. */
+export function webArtwork(artwork: string | null): string | null {
+  return artwork && /^https?:\/\//.test(artwork) ? artwork : null;
+}
+
+/** Shows the track in the system's media controls, with its picture where they can fetch it. */
 export function showTrack(track: EngineTrack): void {
   const media = session();
   if (!media || typeof MediaMetadata === 'undefined') return;
+  const artwork = webArtwork(track.artwork);
   media.metadata = new MediaMetadata({
     title: track.title,
     artist: track.artist,
-    artwork: track.artwork ? [{ src: track.artwork }] : [],
+    artwork: artwork ? [{ src: artwork }] : [],
   });
 }
 
+/** Tells the system's media controls whether the main track sounds. */
 export function showPlaying(playing: boolean): void {
   const media = session();
   if (media) media.playbackState = playing ? 'playing' : 'paused';

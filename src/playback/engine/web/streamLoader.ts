@@ -1,5 +1,6 @@
 import type { FailureReason } from '..';
 import type { ByteSource } from './byteSource';
+import { browserOffline } from './network';
 
 /** Why a stream could not be loaded. `offline` is true when the connection was lost. */
 export class StreamError extends Error {
@@ -51,10 +52,6 @@ export interface LoadEvents {
 export function backoffMs(attempt: number, policy: RetryPolicy): number {
   const step = Math.min(policy.maxMs, policy.baseMs * 2 ** attempt);
   return step * (0.5 + policy.random() / 2);
-}
-
-function browserOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 /** Missing or forbidden files are final; server trouble and throttling may pass. */
@@ -212,4 +209,10 @@ async function fetchOnce(
     clearTimeout(quiet);
     outer.removeEventListener('abort', forward);
   }
+}
+
+/** Whether a failure came from a lost connection. */
+export function isOffline(error: unknown): boolean {
+  if (error instanceof StreamError) return error.offline;
+  return browserOffline();
 }

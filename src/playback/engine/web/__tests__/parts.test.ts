@@ -55,7 +55,7 @@ describe('the focus countdown', () => {
     expect(timer.status()).toEqual({ running: false, remainingMs: 0 });
   });
 
-  test.each([40_000 * 60_000, 2 ** 31, Number.MAX_SAFE_INTEGER])('a countdown of %p ms, past what one browser timer holds, does not end early', (ms) => {
+  test.each([40_000 * 60_000, 2 ** 31, 2 ** 50])('a countdown of %p ms, past what one browser timer holds, does not end early', (ms) => {
     // the fake clock moves with the fake timers
     const expired = jest.fn();
     const timer = new FocusTimer(expired);

@@ -1,6 +1,7 @@
-export type { DownloadResult, WebStore, WebStoreOptions } from './types';
+export type { AudioCheck, DownloadResult, WebStore, WebStoreOptions } from './types';
 export { createWebStore, WEB_STORE_DEFAULTS } from './webStore';
 export { configuredContentUrl, isContentAddress } from './contentAddress';
 export { imageKind, isCompleteOgg } from './fileChecks';
 export type { ImageKind } from './fileChecks';
 export { LEGACY_PREFS_ITEM, parseLegacyPrefs } from './legacyPrefs';
+export { LruCache } from './lru';

@@ -30,7 +30,8 @@ export async function keepStream(ctx: StoreContext, url: string, bytes: Blob): P
     streams.put(record);
     const all = (await done(streams.getAll())) as StreamRecord[];
     const byUrl = new Map(all.map((entry) => [entry.url, entry]));
-    for (const gone of evictionOrder(all, ctx.streamBounds, url)) {
+    const held = all.map((entry) => ({ key: entry.url, size: entry.size, usedAt: entry.usedAt }));
+    for (const gone of evictionOrder(held, ctx.streamBounds, url)) {
       const entry = byUrl.get(gone);
       if (!entry) continue;
       streams.delete(gone);

@@ -1,10 +1,10 @@
-import { evictionOrder, type CachedStreamMeta } from '../lru';
+import { LruCache, evictionOrder, type LruEntry } from '../lru';
 
-const entries: CachedStreamMeta[] = [
-  { url: 'c', size: 30, usedAt: 3 },
-  { url: 'a', size: 10, usedAt: 1 },
-  { url: 'd', size: 40, usedAt: 4 },
-  { url: 'b', size: 20, usedAt: 2 },
+const entries: LruEntry[] = [
+  { key: 'c', size: 30, usedAt: 3 },
+  { key: 'a', size: 10, usedAt: 1 },
+  { key: 'd', size: 40, usedAt: 4 },
+  { key: 'b', size: 20, usedAt: 2 },
 ];
 
 describe('evictionOrder', () => {
@@ -17,5 +17,26 @@ describe('evictionOrder', () => {
     ['an empty bound empties all but the kept one', 0, 0, 'd', ['a', 'b', 'c']],
   ])('%s', (_, maxBytes, maxEntries, keep, expected) => {
     expect(evictionOrder(entries, { maxBytes, maxEntries }, keep)).toEqual(expected);
+  });
+});
+
+describe('LruCache', () => {
+  it('drops the least recently used beyond its count, a read counting as a use', () => {
+    const cache = new LruCache<number>({ maxBytes: Infinity, maxEntries: 2 });
+    cache.set('a', 1);
+    cache.set('b', 2);
+    expect(cache.get('a')).toBe(1);
+    cache.set('c', 3);
+    expect([cache.has('a'), cache.has('b'), cache.has('c')]).toEqual([true, false, true]);
+  });
+
+  it('holds values to a byte bound again when asked, once their sizes have grown', () => {
+    const sizes = new Map([['a', 10], ['b', 10]]);
+    const cache = new LruCache<string>({ maxBytes: 25, maxEntries: Infinity }, (value) => sizes.get(value) ?? 0);
+    cache.set('a', 'a');
+    cache.set('b', 'b');
+    sizes.set('b', 20);
+    cache.trim();
+    expect(cache.values()).toEqual(['b']);
   });
 });
