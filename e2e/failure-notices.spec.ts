@@ -156,23 +156,24 @@ test.describe('a downloaded track whose stored audio was damaged is dropped and 
   }
 });
 
-test('full storage: the download fails and says the device has no room', async ({ page, context }) => {
+test('full storage: the download fails and says the device has no room', async ({ page }) => {
+  // the browser reports this site's storage as full (its own quota override does not reach the app's page)
+  await page.addInitScript(() => {
+    const estimate = navigator.storage.estimate.bind(navigator.storage);
+    navigator.storage.estimate = async () => {
+      const real = await estimate();
+      return { ...real, quota: real.usage ?? 0 };
+    };
+  });
   await openAsReturningListener(page, QUIET);
   await openSheetOn(page, 'Neon Syntax');
   await expect(page.getByRole('button', { name: 'Streaming', exact: true })).toBeVisible({ timeout: 15_000 });
-  const origin = new URL(page.url()).origin;
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 64 * 1024 });
-  try {
-    await page.getByRole('button', { name: 'Download', exact: true }).click();
-    await expect(alert(page)).toHaveAccessibleName(
-      "Download failed. There isn't enough free space on this device. Free up some space and try again.",
-      { timeout: 30_000 },
-    );
-  } finally {
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-  }
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(alert(page)).toHaveAccessibleName(
+    "Download failed. There isn't enough free space on this device. Free up some space and try again.",
+    { timeout: 30_000 },
+  );
+  await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
 });
 
 /** One music file sent in part, and then the connection is dropped by the server. */
