@@ -71,16 +71,25 @@ function dropUnusableRange(req: http.IncomingMessage): void {
   }
 }
 
-/** True when the file, with every link on its way resolved, still lies inside the root. */
-async function staysInside(realRoot: Promise<string>, root: string, relative: string): Promise<boolean> {
+interface Found {
+  /** The file, with every link on its way resolved, lies inside the root (or is not there at all). */
+  inside: boolean;
+  /** A strong validator of the file's bytes, when it is a file. */
+  etag: string | null;
+}
+
+async function find(realRoot: Promise<string>, root: string, relative: string): Promise<Found> {
   let real: string;
   try {
     real = await fs.promises.realpath(path.join(root, relative));
   } catch {
-    return true; // nothing there: the file server answers 404 itself
+    return { inside: true, etag: null }; // nothing there: the file server answers 404 itself
   }
-  const inside = await realRoot;
-  return real.startsWith(inside + path.sep);
+  if (!real.startsWith((await realRoot) + path.sep)) return { inside: false, etag: null };
+  const stats = await fs.promises.stat(real);
+  // Size and modification time name one version of a file written whole, as the generator
+  // writes them: strong enough for If-Range, which a weak validator may never satisfy.
+  return { inside: true, etag: stats.isFile() ? `"${stats.size.toString(16)}-${stats.mtimeMs.toString(16).replace('.', '')}"` : null };
 }
 
 function allows(allowed: AllowedOrigins, origin: string): boolean {
@@ -101,7 +110,8 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     dotfiles: 'ignore',
     fallthrough: true,
     acceptRanges: true,
-    etag: true,
+    // set above as a strong validator; the file server's own is weak
+    etag: false,
     lastModified: true,
     // Revalidate every time: the files change when the generator does.
     maxAge: 0,
@@ -141,12 +151,13 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     }
     req.url = encodeURI(safe);
     dropUnusableRange(req);
-    void staysInside(realRoot, root, safe).then(
-      (inside) => {
+    void find(realRoot, root, safe).then(
+      ({ inside, etag }) => {
         if (!inside) {
           plain(res, 404, 'Not Found');
           return;
         }
+        if (etag) res.setHeader('ETag', etag);
         files(req, res, (err?: unknown) => {
           const status = (err as { status?: number } | undefined)?.status;
           if (status && status !== 404) plain(res, status, http.STATUS_CODES[status] ?? 'Error');

@@ -103,6 +103,11 @@ it('honours If-Range only with a validator that may be compared strongly', async
   const answer = await request(OGG, { Range: 'bytes=0-99', 'If-Range': weak });
   expect(answer.status).toBe(200);
   expect(answer.body.equals(audio)).toBe(true);
+  // the server's own validator is strong: a browser completing a cached part gets the rest
+  expect(etag.startsWith('W/')).toBe(false);
+  const rest = await request(OGG, { Range: 'bytes=100-', 'If-Range': etag });
+  expect(rest.status).toBe(206);
+  expect(rest.body.equals(audio.subarray(100))).toBe(true);
   // a date that is the file's own still resumes
   const dated = await request(OGG, { Range: 'bytes=0-99', 'If-Range': String(first.headers['last-modified']) });
   expect(dated.status).toBe(206);
