@@ -2,13 +2,13 @@ import { deviceLocale, readKey, removeKey, writeKey } from '../platform';
 import { SUPPORTED_LOCALES, isSupportedLocale, type LocaleCode, type TranslatedCode } from './locales';
 import { resolveLanguage } from './resolve';
 import { composeTables } from './tables/compose';
-import { BASE_EN, EXTRA_EN, NOTICES_EN, SUPPLEMENT_EN } from './tables/en';
+import { BASE_EN, EXTRA_EN, SUPPLEMENT_EN } from './tables/en';
 import { LANGUAGE_FILES } from './tables/registry';
 import type { LanguageTables, Texts } from './tables/types';
 
 const OVERRIDE_KEY = 'languageOverride';
 
-const ENGLISH: LanguageTables = { base: BASE_EN, supplement: SUPPLEMENT_EN, extra: EXTRA_EN, notices: NOTICES_EN };
+const ENGLISH: LanguageTables = { base: BASE_EN, supplement: SUPPLEMENT_EN, extra: EXTRA_EN };
 
 /** Tables at hand: English always, other languages once their file has arrived. */
 const loaded = new Map<LocaleCode, LanguageTables>([['en', ENGLISH]]);
@@ -32,7 +32,7 @@ function fetchTables(code: LocaleCode): Promise<void> {
   if (!pending) {
     pending = LANGUAGE_FILES[code]().then(
       (module) => {
-        loaded.set(code, composeTables(code, module.default));
+        loaded.set(code, composeTables(module.default));
       },
       () => {
         // unreachable chunk (offline before it was cached): English stands in meanwhile
@@ -52,11 +52,9 @@ function apply(): void {
     ...ENGLISH.base,
     ...ENGLISH.extra,
     ...ENGLISH.supplement,
-    ...ENGLISH.notices,
     ...own?.base,
     ...own?.extra,
     ...own?.supplement,
-    ...own?.notices,
   };
   activeComplete = own !== undefined || !hasFile(code);
   if (!activeComplete) {
@@ -71,6 +69,12 @@ function apply(): void {
 export function t(key?: string | null): string {
   if (!key) return '';
   return Object.prototype.hasOwnProperty.call(active, key) ? (active[key] ?? '') : '';
+}
+
+/** The text for a key with its `{0}` filled by `value`. */
+export function tWith(key: string, value: string): string {
+  // A function replacement keeps "$&" and the like in the value from being read as patterns.
+  return t(key).replace('{0}', () => value);
 }
 
 /** The supported language of the device locale, read afresh on every call. */

@@ -1,7 +1,7 @@
 import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
 
 import de from '../tables/de';
-import { BASE_EN, EXTRA_EN, NOTICES_EN, SUPPLEMENT_EN } from '../tables/en';
+import { BASE_EN, EXTRA_EN, SUPPLEMENT_EN } from '../tables/en';
 import sv from '../tables/sv';
 
 // The language module keeps its state from load on, so each test requires a fresh
@@ -13,7 +13,7 @@ type Language = typeof import('../language');
 let mockDeviceTag = 'en-US';
 jest.mock('../../platform/locale', () => ({ deviceLocale: () => mockDeviceTag }));
 
-const ENGLISH: Record<string, string> = { ...BASE_EN, ...SUPPLEMENT_EN, ...EXTRA_EN, ...NOTICES_EN };
+const ENGLISH: Record<string, string> = { ...BASE_EN, ...SUPPLEMENT_EN, ...EXTRA_EN };
 
 /** Language tables arrive asynchronously; let every pending one land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -74,34 +74,42 @@ describe('t', () => {
   });
 });
 
-describe('fallback to English, key by key', () => {
-  it('shows Swedish where sv has a text and English elsewhere', async () => {
+describe('every language in its own words', () => {
+  it('shows Swedish for every text but the music titles and credits', async () => {
     const lang = await load({ device: 'sv-SE' });
     await settle();
     expect(lang.t('melody_rain_name')).toBe(sv.supplement['melody_rain_name']);
     expect(lang.t('melody_rain_name')).not.toBe(ENGLISH['melody_rain_name']);
-    expect(lang.t('offline_title')).toBe(ENGLISH['offline_title']);
-    expect(lang.t('stream_alert_title')).toBe(ENGLISH['stream_alert_title']);
+    for (const key of ['offline_title', 'stream_alert_title', 'settings_name', 'label_close', 'notice_storage-full_detail']) {
+      expect({ key, text: lang.t(key) }).toEqual({ key, text: sv.supplement[key] });
+      expect(lang.t(key)).not.toBe(ENGLISH[key]);
+    }
     expect(lang.t('study_neon-syntax_name')).toBe(ENGLISH['study_neon-syntax_name']);
-    expect(lang.t('melody_piano_detail')).toBe(ENGLISH['melody_piano_detail']);
+    expect(lang.t('melody_piano_detail')).toBe(sv.supplement['melody_piano_detail']);
     expect(lang.t('onboarding_skip')).toBe(sv.extra['onboarding_skip']);
   });
 
-  it('shows the notices in the language of either table group', async () => {
-    for (const [device, tables] of [['sv-SE', sv], ['de-DE', de]] as const) {
-      const lang = await load({ device });
-      await settle();
-      expect(lang.t('notice_storage-full_detail')).toBe(tables.notices['notice_storage-full_detail']);
-      expect(lang.t('notice_storage-full_detail')).not.toBe(ENGLISH['notice_storage-full_detail']);
-    }
-  });
-
-  it('keeps the personalised texts English under a base-table language', async () => {
+  it('fills the personalised texts of a base-table language with the name', async () => {
     const lang = await load({ device: 'de-DE' });
     await settle();
-    expect(lang.t('ob_plan_title_name')).toBe('{0}, your focus plan is ready');
-    expect(lang.t('ob_plan_title')).toBe(de.supplement['ob_plan_title']);
+    const own = de.supplement['ob_plan_title_name'] ?? '';
+    expect(lang.t('ob_plan_title_name')).toBe(own);
+    expect(own).not.toBe(ENGLISH['ob_plan_title_name']);
+    expect(lang.tWith('ob_plan_title_name', 'Mara')).toBe(own.replace('{0}', 'Mara'));
+    expect(lang.tWith('ob_plan_title_name', '$&')).toBe(own.replace('{0}', () => '$&'));
     expect(lang.t('header_focus_title')).toBe(de.base?.['header_focus_title']);
+  });
+});
+
+describe('fallback to English, key by key', () => {
+  it('shows English for a key the language file lacks', async () => {
+    const lang = await load();
+    jest.doMock('../tables/sv', () => ({ __esModule: true, default: { supplement: { melody_rain_name: 'Regn' }, extra: {} } }));
+    lang.setLanguage('sv');
+    await settle();
+    expect(lang.t('melody_rain_name')).toBe('Regn');
+    expect(lang.t('offline_title')).toBe(ENGLISH['offline_title']);
+    jest.dontMock('../tables/sv');
   });
 
   it('shows English throughout for a language without texts', async () => {

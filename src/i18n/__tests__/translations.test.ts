@@ -1,14 +1,14 @@
 import { SUPPORTED_LOCALES, isBaseTableLanguage, type TranslatedCode } from '../locales';
 import { coverageOf, isMusicKey } from '../tables/coverage';
-import { BASE_EN, EXTRA_EN, NOTICES_EN, SUPPLEMENT_EN } from '../tables/en';
+import { BASE_EN, EXTRA_EN, SUPPLEMENT_EN } from '../tables/en';
 import { LANGUAGE_FILES } from '../tables/registry';
 import type { LanguageTables } from '../tables/types';
 
 // Checks every language file, finished or not, for the rules of the tables.
 
-const ENGLISH: Record<string, string> = { ...BASE_EN, ...SUPPLEMENT_EN, ...EXTRA_EN, ...NOTICES_EN };
+const ENGLISH: Record<string, string> = { ...BASE_EN, ...SUPPLEMENT_EN, ...EXTRA_EN };
 const CODES = SUPPORTED_LOCALES.filter((code): code is TranslatedCode => code !== 'en');
-const SLICES = ['base', 'supplement', 'extra', 'notices'] as const;
+const SLICES = ['base', 'supplement', 'extra'] as const;
 
 const tagsOf = (text: string) => text.match(/<[^>]+>/g) ?? [];
 const placeholders = (text: string) => text.split('{0}').length - 1;

@@ -136,7 +136,37 @@ export const SUPPLEMENT_EN: Texts = {
   settings_name_save: 'Save',
 };
 
-/** Extra table, English: streaming, player status, tabs, favourites, settings, skip (36 keys). */
+/** Names that assistive technology reads for controls that show a symbol rather than a text. */
+const LABELS_EN: Texts = {
+  label_previous: 'Previous',
+  label_next: 'Next',
+  label_play: 'Play',
+  label_pause: 'Pause',
+  label_volume: 'Volume',
+  'label_layer-volume': '{0} volume',
+  'label_timer-decrease': 'Decrease timer',
+  'label_timer-increase': 'Increase timer',
+  'label_timer-close': 'Close timer',
+  label_close: 'Close',
+  'label_player-open': 'Open player',
+  'label_player-close': 'Close player',
+  'label_see-all': 'See All: {0}',
+  label_download: 'Download',
+  'label_download-remove': 'Remove download',
+};
+
+/** Notices that name why something did not play, download or keep (7 keys). */
+const NOTICES_EN: Texts = {
+  'notice_server-refused_detail': "The music server doesn't offer this track right now.",
+  'notice_server-failed_detail': "The music server isn't answering properly right now. Try again in a little while.",
+  'notice_storage-full_detail': "There isn't enough free space on this device. Free up some space and try again.",
+  'notice_offline-keeping_title': 'Offline listening unavailable',
+  'notice_offline-keeping_detail': "This browser can't keep tracks on this device. Music still plays while you're online.",
+  'notice_no-audio_title': 'No sound in this browser',
+  'notice_no-audio_detail': "This browser can't play audio, so nothing will sound here. Try another browser.",
+};
+
+/** Extra table, English: streaming, player status, tabs, favourites, settings, skip, control names and notices. */
 export const EXTRA_EN: Texts = {
   stream_alert_title: 'This track is streaming',
   stream_alert_detail:
@@ -176,20 +206,6 @@ export const EXTRA_EN: Texts = {
   settings_contact: 'Contact Us',
   settings_version: 'Version',
   onboarding_skip: 'Skip',
-};
-
-/**
- * Notices that name why something did not play, download or keep (9 keys). Unlike the
- * three tables above, every language holds all of them.
- */
-export const NOTICES_EN: Texts = {
-  'notice_play-failed_title': "Couldn't play this track",
-  'notice_download-failed_title': 'Download failed',
-  'notice_server-refused_detail': "The music server doesn't offer this track right now.",
-  'notice_server-failed_detail': "The music server isn't answering properly right now. Try again in a little while.",
-  'notice_storage-full_detail': "There isn't enough free space on this device. Free up some space and try again.",
-  'notice_offline-keeping_title': 'Offline listening unavailable',
-  'notice_offline-keeping_detail': "This browser can't keep tracks on this device. Music still plays while you're online.",
-  'notice_no-audio_title': 'No sound in this browser',
-  'notice_no-audio_detail': "This browser can't play audio, so nothing will sound here. Try another browser.",
+  ...LABELS_EN,
+  ...NOTICES_EN,
 };

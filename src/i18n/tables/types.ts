@@ -2,7 +2,7 @@
 export type Texts = Readonly<Record<string, string>>;
 
 /**
- * One language's slices of the three tables, and its notices. A supplement-table language has no
+ * One language's slices of the three tables. A supplement-table language has no
  * base slice. Base-table languages leave out the music titles and credits: those
  * are not translated and are taken from English as they stand (see compose.ts).
  */
@@ -10,8 +10,6 @@ export interface LanguageTables {
   readonly base?: Texts;
   readonly supplement: Texts;
   readonly extra: Texts;
-  /** The notices that name a cause: every language holds them all. */
-  readonly notices: Texts;
 }
 
 /** What a language's module gives its dynamic import. */
