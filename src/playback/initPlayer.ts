@@ -1,11 +1,14 @@
-import { setState } from '../core';
+import { getState, setState } from '../core';
+import { onPlayPauseKey } from '../platform';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
 import { audio, onCadenzoAudio, type FailureReason } from './engine';
 import { loadFavorites } from './favorites';
 import { trackById, isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
+import { keepLastSound } from './lastSound';
 import { onUnsupported } from './notices';
-import { step } from './player';
+import { keepBuiltInsAfterFirstPlay } from './offlineKeep';
+import { step, togglePlayPause } from './player';
 import { onNetwork, onStream, refreshCachedStreams } from './streams';
 import { loadTimerMinutes, onTimerExpired } from './timer';
 
@@ -44,6 +47,9 @@ function subscribe(): void {
   onCadenzoAudio('unsupported', (e) => {
     if (e.feature === 'audio' || e.feature === 'storage') onUnsupported(e.feature);
   });
+  onPlayPauseKey(() => {
+    if (getState().currentId !== null) togglePlayPause();
+  });
 }
 
 /** Starts the player: loads what was stored, follows the engine's events and reads what it holds. */
@@ -55,6 +61,8 @@ export function initPlayer(): void {
   engine.watchNetwork?.();
   refreshDownloads();
   refreshCachedStreams();
+  keepBuiltInsAfterFirstPlay();
+  keepLastSound();
   engine.isPlaying().then(
     (playing) => setState({ playing: playing === true }),
     () => {

@@ -17,7 +17,10 @@ export type NoticeKind =
   | 'downloadStorageFull'
   | 'downloadUnsupported'
   | 'noOfflineKeeping'
-  | 'noAudio';
+  | 'noAudio'
+  | 'builtInOffline'
+  | 'layerLimit'
+  | 'layerFailed';
 
 interface NoticeText {
   icon: NoticeIcon;
@@ -40,6 +43,9 @@ export const NOTICE_TEXTS: Readonly<Record<NoticeKind, NoticeText>> = {
   downloadUnsupported: { icon: 'alert', title: 'download_failed_title', detail: 'notice_offline-keeping_detail' },
   noOfflineKeeping: { icon: 'alert', title: 'notice_offline-keeping_title', detail: 'notice_offline-keeping_detail' },
   noAudio: { icon: 'alert', title: 'notice_no-audio_title', detail: 'notice_no-audio_detail' },
+  builtInOffline: { icon: 'offline', title: 'offline_title', detail: 'offline_builtin_detail' },
+  layerLimit: { icon: 'alert', title: 'layer_limit_title', detail: 'layer_limit_detail' },
+  layerFailed: { icon: 'alert', title: 'layer_failed_title', detail: 'stream_failed_detail' },
 };
 
 /** The notice for a stream of the current track that failed while online. */

@@ -66,9 +66,10 @@ export function onStream(path: string, state: StreamState, offline: boolean, rea
   }
   if (!isCurrent) return;
   failedPath = path;
+  const builtIn = trackById(getState().currentId ?? '')?.remote === false;
   if (offline) {
     setState({ online: false });
-    raiseNotice('playOffline');
+    raiseNotice(builtIn ? 'builtInOffline' : 'playOffline');
   } else {
     raiseNotice(streamFailureNotice(reason));
   }
