@@ -20,8 +20,11 @@ const QUIET = { firstSongOpened: '1', streamHintShown: '1' };
 async function openSheetOn(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Music' }).click();
   await page.getByRole('button', { name, exact: true }).first().click();
-  await page.getByTestId('mini-capsule').click();
-  await expect.poll(async () => (await page.getByTestId('player-sheet').boundingBox())?.y ?? NaN, { timeout: 5000 }).toBeLessThan(60);
+  const sheetTop = async () => (await page.getByTestId('player-sheet').boundingBox())?.y ?? NaN;
+  // the player may open by itself for a first track; otherwise the capsule opens it
+  await page.waitForTimeout(800);
+  if (!((await sheetTop()) < 60)) await page.getByTestId('mini-capsule').click();
+  await expect.poll(sheetTop, { timeout: 5000 }).toBeLessThan(60);
   await page.waitForTimeout(400);
 }
 

@@ -73,6 +73,11 @@ export function downloadFailureNotice(reason: FailureReason | undefined): Notice
 
 const told = new Set<MissingFeature>();
 
+/** Whether the engine has said this device is without the feature. */
+export function lacks(feature: MissingFeature): boolean {
+  return told.has(feature);
+}
+
 /** Tells the listener once per process what this device lacks. */
 export function onUnsupported(feature: MissingFeature): void {
   if (told.has(feature)) return;
