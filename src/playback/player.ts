@@ -1,5 +1,5 @@
 import { PLAYLISTS, type Track } from '../catalog';
-import { getState, setState, type PlaylistSource } from '../core';
+import { getState, requestPlayerOpen, setState, type PlaylistSource } from '../core';
 import { isAvailable } from './availability';
 import { audio } from './engine';
 import { takeFirstSong } from './firstSong';
@@ -69,7 +69,7 @@ export async function playFromCard(track: Track, source: PlaylistSource = 'categ
   selectTrack(track, source);
   if (isMelodyLayer(track) || !isAvailable(track)) return;
   if (!(await takeFirstSong())) return;
-  setState((s) => ({ openPlayerRequest: s.openPlayerRequest + 1 }));
+  requestPlayerOpen();
 }
 
 /** Plays the first binaural track without changing the list it is taken from. */

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
-import { getState, subscribeStore, useStore } from '../../core';
+import { getState, onPlayerOpenRequest, subscribeStore, useStore } from '../../core';
 import { BAR_TINT, COLORS, FADING_LAYER, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
@@ -168,10 +168,11 @@ function useSheetLifecycle(): void {
       // Noted first: placing the capsule writes to the store, which calls back here at once.
       last = s;
       if (s.miniVisible && !before.miniVisible) placeMini();
-      if (s.openPlayerRequest !== before.openPlayerRequest && s.openPlayerRequest !== 0) requestOpen();
     });
+    const stopHearing = onPlayerOpenRequest(requestOpen);
     return () => {
       unsubscribe();
+      stopHearing();
       dropOpenRequest();
     };
   }, []);
