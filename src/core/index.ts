@@ -5,3 +5,4 @@ export type { Notice, NoticeFields, NoticeIcon } from './notice';
 export { onPlayerOpenRequest, requestPlayerOpen } from './openRequest';
 export { personal } from './personal';
 export { APP_NAME, APP_VERSION } from './appInfo';
+export { clamp01 } from './clamp01';

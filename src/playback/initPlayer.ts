@@ -1,8 +1,10 @@
+import { trackById } from '../catalog';
 import { setState } from '../core';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
 import { audio, onCadenzoAudio } from './engine';
 import { loadFavorites } from './favorites';
-import { trackById, isMelodyLayer } from './lookup';
+import { loadFirstSongMark } from './firstSong';
+import { isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
 import { step } from './player';
 import { onNetwork, onStream, refreshCachedStreams } from './streams';
@@ -37,6 +39,7 @@ function subscribe(): void {
 
 /** Starts the player: loads what was stored, follows the engine's events and reads what it holds. */
 export function initPlayer(): void {
+  void loadFirstSongMark();
   void loadFavorites();
   void loadTimerMinutes();
   subscribe();

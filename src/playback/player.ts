@@ -1,9 +1,9 @@
-import { PLAYLISTS, type Track } from '../catalog';
+import { PLAYLISTS, type Track, trackById } from '../catalog';
 import { getState, requestPlayerOpen, setState, type PlaylistSource } from '../core';
 import { isAvailable } from './availability';
 import { audio } from './engine';
 import { takeFirstSong } from './firstSong';
-import { holds, isMelodyLayer, trackById, unitInterval } from './lookup';
+import { holds, isMelodyLayer, unitInterval } from './lookup';
 import { applyMelodyRules, layoutMelody, requestStart, stopLayer } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';

@@ -1,8 +1,8 @@
-import { TRACKS } from '../catalog';
+import { TRACKS, trackById } from '../catalog';
 import { getState, setState } from '../core';
 import { readKeyStrict, writeKey } from '../platform';
 import { audio, type StreamState } from './engine';
-import { flagsOf, trackById, withFlag } from './lookup';
+import { flagsOf, withFlag } from './lookup';
 import { raiseNotice } from './notices';
 
 const HINT_KEY = 'streamHintShown';

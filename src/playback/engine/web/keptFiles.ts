@@ -1,6 +1,6 @@
 import type { DownloadEntry, EmitEvent } from '..';
+import { downloadFileName } from '../../../catalog';
 import { browserOffline } from './network';
-import { fileNameOf } from './paths';
 import { isContentAddress, type WebStore } from './storage';
 
 /**
@@ -71,7 +71,7 @@ export class KeptFiles {
   /** The bytes of the download whose file has this name; null when there is none. */
   async readDownloaded(fileName: string): Promise<Blob | null> {
     const entries = await this.store.getDownloads();
-    const entry = entries.find((candidate) => fileNameOf(candidate.url) === fileName);
+    const entry = entries.find((candidate) => downloadFileName(candidate.url) === fileName);
     return entry ? this.store.readDownload(entry.url) : null;
   }
 

@@ -1,4 +1,5 @@
 import type { EmitEvent, EngineTrack } from '..';
+import { clamp01 } from '../../../core';
 import { isOffline } from './streamLoader';
 import type { Opened } from './trackSources';
 import type { VoiceEvents } from './voice';
@@ -56,10 +57,6 @@ interface LayerSlot {
   volume: number;
   playing: boolean;
   answer: ((started: boolean) => void) | null;
-}
-
-export function clamp01(value: number): number {
-  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 }
 
 /**
