@@ -22,10 +22,6 @@ export const navX = new Animated.Value(0);
 
 let distance = Dimensions.get('window').width;
 
-export function slideDistance(): number {
-  return distance;
-}
-
 /** Kept at the current window width each time a category screen is drawn. */
 export function setSlideDistance(width: number): void {
   distance = width;

@@ -185,10 +185,6 @@ export function setTransportHeight(height: number): void {
   setPlayerGeometry(geometry.layout);
 }
 
-export function storedTransportHeight(): number {
-  return transportHeight;
-}
-
 // ---- movements ------------------------------------------------------------
 
 let frame: ReturnType<typeof requestAnimationFrame> | null = null;
