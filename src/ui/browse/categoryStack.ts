@@ -1,6 +1,6 @@
 import { Animated, Dimensions, Easing } from 'react-native';
 
-import { getState, setState } from '../../core';
+import { categoryLeft, leaveCategory, showScreen } from '../../shell';
 import { NATIVE_DRIVER } from '../foundation';
 import { afterPaint } from './afterPaint';
 
@@ -36,7 +36,7 @@ export function pushScreen(category: string): void {
   afterPaint(() => {
     navX.stopAnimation();
     navX.setValue(distance);
-    setState({ screen: category, leavingScreen: null });
+    showScreen(category);
     Animated.timing(navX, {
       toValue: 0,
       duration: SLIDE_MS,
@@ -47,7 +47,7 @@ export function pushScreen(category: string): void {
 }
 
 export function goBack(speed = 0): void {
-  setState((s) => ({ leavingScreen: s.screen, screen: 'music' }));
+  leaveCategory();
   Animated.timing(navX, {
     toValue: distance,
     duration: slideDuration(speed),
@@ -55,7 +55,7 @@ export function goBack(speed = 0): void {
     useNativeDriver: NATIVE_DRIVER,
   }).start(() => {
     // Also after an interrupted slide: the leaving screen is no longer on its way out.
-    if (getState().leavingScreen !== null) setState({ leavingScreen: null });
+    categoryLeft();
   });
 }
 
