@@ -10,7 +10,6 @@ export {
 export type { PlaylistCategory } from './tracks';
 export { CONTENT_URL } from './contentUrl';
 export { trackById } from './trackById';
-export { downloadFileName } from './downloadFileName';
 export { IMAGES } from './images';
 export { PICTURE_NAMES } from './pictureNames';
 export type { PictureName } from './pictureNames';

@@ -6,3 +6,4 @@ export { onPlayerOpenRequest, requestPlayerOpen } from './openRequest';
 export { personal } from './personal';
 export { APP_NAME, APP_VERSION } from './appInfo';
 export { clamp01 } from './clamp01';
+export { downloadFileName } from './downloadFileName';

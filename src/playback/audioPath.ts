@@ -1,5 +1,5 @@
-import { downloadFileName, type Track } from '../catalog';
-import { getState } from '../core';
+import type { Track } from '../catalog';
+import { downloadFileName, getState } from '../core';
 import { audio } from './engine';
 import { holds } from './lookup';
 

@@ -430,7 +430,7 @@ describe('engine records and audio paths', () => {
   ])('a downloaded name with %s keeps streaming the remote address', async (_name, path) => {
     const { study } = lists(await startPlayer());
     const h = await startPlayer({ engine: { downloads: [{ url: path, cover: '' }] } });
-    expect(h.catalog.downloadFileName(path)).toBeNull();
+    expect(h.core.downloadFileName(path)).toBeNull();
     expect(h.pb.resolveAudioPath({ ...study[0]!, path })).toBe(path);
   });
 

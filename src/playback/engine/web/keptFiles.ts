@@ -1,5 +1,5 @@
 import type { DownloadEntry, EmitEvent } from '..';
-import { downloadFileName } from '../../../catalog';
+import { downloadFileName } from '../../../core';
 import { browserOffline } from './network';
 import { isContentAddress, type WebStore } from './storage';
 
