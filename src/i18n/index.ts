@@ -7,6 +7,7 @@ export {
   preloadLanguages,
   setLanguage,
   t,
+  tWith,
 } from './language';
 export { LOCALE_FLAGS, LOCALE_NAMES, SUPPORTED_LOCALES, isSupportedLocale } from './locales';
 export type { LocaleCode } from './locales';

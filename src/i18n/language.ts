@@ -32,7 +32,7 @@ function fetchTables(code: LocaleCode): Promise<void> {
   if (!pending) {
     pending = LANGUAGE_FILES[code]().then(
       (module) => {
-        loaded.set(code, composeTables(code, module.default));
+        loaded.set(code, composeTables(module.default));
       },
       () => {
         // unreachable chunk (offline before it was cached): English stands in meanwhile
@@ -69,6 +69,12 @@ function apply(): void {
 export function t(key?: string | null): string {
   if (!key) return '';
   return Object.prototype.hasOwnProperty.call(active, key) ? (active[key] ?? '') : '';
+}
+
+/** The text for a key with its `{0}` filled by `value`. */
+export function tWith(key: string, value: string): string {
+  // A function replacement keeps "$&" and the like in the value from being read as patterns.
+  return t(key).replace('{0}', () => value);
 }
 
 /** The supported language of the device locale, read afresh on every call. */

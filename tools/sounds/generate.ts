@@ -12,7 +12,7 @@ import type { JobDone } from './worker';
 
 const MANIFEST = '.sounds-manifest.json';
 /** Files that do not change what is rendered. */
-const NOT_RENDERING = new Set(['generate.ts', 'worker.ts', 'inspect.ts']);
+const NOT_RENDERING = new Set(['generate.ts', 'worker.ts', 'inspect.ts', 'inspectBinaural.ts']);
 
 export type Manifest = Record<string, string>;
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { loudness, peak, peakFrequency, seam, type SeamReport } from './analysis';
 import { type Decoder, decoder } from './decode';
+import { printBeats } from './inspectBinaural';
 import { ROOT, type SoundJob, allJobs } from './jobs';
 
 export interface Measurement {
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
     );
   }
   console.log(`${results.length} files, ${(total / 1e6).toFixed(1)} MB`);
+  await printBeats(only);
 }
 
 if (require.main === module) {

@@ -1,6 +1,7 @@
 // Renders, masters and encodes one sound.
 import { renderAmbient } from './ambient';
 import { renderBinaural } from './binaural';
+import { carveAroundBeat } from './carve';
 import { Rng, SR, type Stereo, hashText } from './dsp';
 import { encodeOgg } from './encode';
 import type { SoundJob } from './jobs';
@@ -17,11 +18,11 @@ export function renderJob(job: SoundJob): Stereo {
   const rng = new Rng(hashText(`${SEED}:${job.id}`));
   switch (job.kind) {
     case 'binaural':
-      return renderBinaural(job.hertz, rng);
+      return renderBinaural(job.id, rng);
     case 'ambient':
       return renderAmbient(job.slug, rng);
     case 'melody':
-      return renderMelodyLayer(job.slug, rng);
+      return carveAroundBeat(job.slug, renderMelodyLayer(job.slug, rng));
     case 'music': {
       const genre = GENRE_OF_CATEGORY[job.category];
       if (!genre) throw new Error(`no genre for ${job.category}`);

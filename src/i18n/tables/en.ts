@@ -136,7 +136,26 @@ export const SUPPLEMENT_EN: Texts = {
   settings_name_save: 'Save',
 };
 
-/** Extra table, English: streaming, player status, tabs, favourites, settings, skip (36 keys). */
+/** Names that assistive technology reads for controls that show a symbol rather than a text. */
+const LABELS_EN: Texts = {
+  label_previous: 'Previous',
+  label_next: 'Next',
+  label_play: 'Play',
+  label_pause: 'Pause',
+  label_volume: 'Volume',
+  'label_layer-volume': '{0} volume',
+  'label_timer-decrease': 'Decrease timer',
+  'label_timer-increase': 'Increase timer',
+  'label_timer-close': 'Close timer',
+  label_close: 'Close',
+  'label_player-open': 'Open player',
+  'label_player-close': 'Close player',
+  'label_see-all': 'See All: {0}',
+  label_download: 'Download',
+  'label_download-remove': 'Remove download',
+};
+
+/** Extra table, English: streaming, player status, tabs, favourites, settings, skip and control names. */
 export const EXTRA_EN: Texts = {
   stream_alert_title: 'This track is streaming',
   stream_alert_detail:
@@ -176,4 +195,5 @@ export const EXTRA_EN: Texts = {
   settings_contact: 'Contact Us',
   settings_version: 'Version',
   onboarding_skip: 'Skip',
+  ...LABELS_EN,
 };

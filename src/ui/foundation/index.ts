@@ -46,7 +46,7 @@ export { Heart } from './Heart';
 export type { HeartProps } from './Heart';
 export { MarqueeText } from './MarqueeText';
 export type { MarqueeTextProps } from './MarqueeText';
-export { RichText } from './RichText';
+export { RichText, plainTitle } from './RichText';
 export type { RichTextProps } from './RichText';
 export { StatusIcon } from './StatusIcon';
 export type { StatusIconName, StatusIconProps } from './StatusIcon';

@@ -11,6 +11,7 @@ import {
 
 import type { Track } from '../../catalog';
 import { getState, restsInCapsule, subscribeStore, useStore } from '../../core';
+import { t } from '../../i18n';
 import { closeTimerPanel } from '../../shell';
 import { MINI_PLAYER_PT, MotionView, u } from '../foundation';
 import { contentDragProps } from './contentDrag';
@@ -38,7 +39,7 @@ export function TimerCatcher() {
       style={StyleSheet.absoluteFill}
       onPress={closeTimerPanel}
       accessibilityRole="button"
-      accessibilityLabel="Close timer"
+      accessibilityLabel={t('label_timer-close')}
       testID="timer-catcher"
     />
   );
