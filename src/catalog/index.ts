@@ -9,6 +9,7 @@ export {
 } from './tracks';
 export type { PlaylistCategory } from './tracks';
 export { CONTENT_URL } from './contentUrl';
+export { playedFile } from './playedFile';
 export { trackById } from './trackById';
 export { IMAGES } from './images';
 export { PICTURE_NAMES } from './pictureNames';
