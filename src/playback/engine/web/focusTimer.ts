@@ -32,7 +32,7 @@ export class FocusTimer {
 }
 
 /** Seconds the focus timer's end fades the sound out over. */
-const TIMER_FADE_SECONDS = 2;
+export const TIMER_FADE_SECONDS = 2;
 /** Beyond the fade, so that the stop comes after the last faded sample. */
 const AFTER_FADE_MS = 8;
 
