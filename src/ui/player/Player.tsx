@@ -1,16 +1,16 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
-import { getState, subscribeStore, useStore } from '../../core';
+import { getState, onPlayerOpenRequest, subscribeStore, useStore } from '../../core';
 import { t } from '../../i18n';
-import { BAR_TINT, COLORS, FADING_LAYER, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
+import { BAR_TINT, COLORS, FADING_LAYER, FrostHolderContext, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
-import { markContentLayer } from './movingLayer';
+import { SheetLayers } from './movingLayer';
 import { SheetContent } from './SheetContent';
 import { sheetDragHandlers } from './sheetDrag';
-import { cardFrame, cardInner, cardLeft, markCard, playerClip, topRadius, useMiniFlag } from './sheetFrame';
+import { attachCardClip, cardFrame, cardInner, cardLeft, markCard, playerClip, topRadius, useMiniFlag } from './sheetFrame';
 import {
   capsuleShare,
   currentCapsule,
@@ -105,12 +105,12 @@ function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boo
   );
 }
 
-function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
+function FrontLayer({ track, hidden, coverRef }: { track: Track; hidden: boolean; coverRef: (node: unknown) => void }) {
   const frame = useCapsule();
   return (
     // 'box-none' lets children take touches again, so a hidden sheet says 'none' all the way.
     <MotionView pointerEvents={hidden ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
-      <FlyingCover track={track} hidden={hidden} />
+      <FlyingCover track={track} hidden={hidden} holdRef={coverRef} />
       {/* Drawn clear while hidden (the capsule shows its own), so a drag begins without building it. */}
       <MotionView pointerEvents="none" style={[styles.corner, FADING_LAYER, { opacity: hidden ? 0 : miniBarOpacity }]}>
         <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} decorative />
@@ -126,6 +126,23 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
   // null where the page's own rules draw the resting look
   const hidden = useMiniFlag() === true;
   const { width, height } = geometry.layout;
+  // The sheet's moving layers and glass, held by their elements for as long as the sheet is drawn.
+  const [parts] = useState(() => new SheetLayers());
+  useEffect(() => {
+    const releaseLayers = parts.attach();
+    const releaseClip = attachCardClip();
+    return () => {
+      releaseClip();
+      releaseLayers();
+    };
+  }, [parts]);
+  const cardRef = useCallback(
+    (node: unknown) => {
+      markCard(node);
+      parts.mark('card')(node);
+    },
+    [parts],
+  );
   const layers = (
     <>
       <BackLayer track={track} hidden={hidden} width={width} height={height} />
@@ -133,11 +150,13 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
         pointerEvents={hidden ? 'none' : 'box-none'}
         style={[MOVING_LAYER, { position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: contentLeft }, { translateY: contentSlide }] }]}
         testID="player-content"
-        ref={markContentLayer}
+        ref={parts.mark('content')}
       >
-        <SheetContent track={track} geometry={geometry} />
+        <FrostHolderContext.Provider value={parts}>
+          <SheetContent track={track} geometry={geometry} />
+        </FrostHolderContext.Provider>
       </MotionView>
-      <FrontLayer track={track} hidden={hidden} />
+      <FrontLayer track={track} hidden={hidden} coverRef={parts.mark('cover')} />
     </>
   );
   return (
@@ -145,7 +164,7 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
       pointerEvents={hidden ? 'none' : 'box-none'}
       style={[styles.card, MOVING_LAYER, cardFrame(height)]}
       testID="player-sheet"
-      ref={markCard}
+      ref={cardRef}
     >
       {cardInner ? (
         <MotionView pointerEvents="box-none" style={[StyleSheet.absoluteFill, cardInner]}>
@@ -169,10 +188,11 @@ function useSheetLifecycle(): void {
       // Noted first: placing the capsule writes to the store, which calls back here at once.
       last = s;
       if (s.miniVisible && !before.miniVisible) placeMini();
-      if (s.openPlayerRequest !== before.openPlayerRequest && s.openPlayerRequest !== 0) requestOpen();
     });
+    const stopHearing = onPlayerOpenRequest(requestOpen);
     return () => {
       unsubscribe();
+      stopHearing();
       dropOpenRequest();
     };
   }, []);
