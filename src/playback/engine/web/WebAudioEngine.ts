@@ -1,4 +1,4 @@
-import type { CadenzoAudio, CadenzoAudioEvent, CadenzoAudioEvents, DownloadEntry, EmitEvent, EngineTrack, TimerStatus } from '..';
+import type { BeatSession, CadenzoAudio, CadenzoAudioEvent, CadenzoAudioEvents, DownloadEntry, EmitEvent, EngineTrack, TimerStatus } from '..';
 import { AutoplayGate } from './autoplay';
 import { DecodedBytes } from './decodedBytes';
 import { DecoderPool, pageDecoder, workerDecoders } from './decoderPool';
@@ -11,6 +11,7 @@ import { NetworkWatch } from './network';
 import { Playlist } from './playlist';
 import type { WebStore } from './storage';
 import { DEFAULT_RETRY, type RetryPolicy } from './streamLoader';
+import { SessionVoice } from './sessionVoice';
 import { type Opened, TrackSources } from './trackSources';
 import { type Head, Voice } from './voice';
 import { loadVoiceProcessor } from './voiceProcessor';
@@ -58,6 +59,12 @@ export class WebAudioEngine implements CadenzoAudio {
   private readonly fade: TimerFade;
   private readonly network: NetworkWatch;
   private emitter: EmitEvent | null = null;
+  private readonly gate: AutoplayGate;
+  /** The beat session playing in place of the mix, if any; its voice comes once the processor is in. */
+  private inSession = false;
+  private session: SessionVoice | null = null;
+  private sessionPaused = false;
+  private sessionToken = 0;
 
   constructor(private readonly options: WebAudioEngineOptions) {
     this.documentsPath = options.store.documentsPath;
@@ -83,6 +90,7 @@ export class WebAudioEngine implements CadenzoAudio {
       onLoading: (path) => this.emit('stream', { path, state: 'loading', offline: false }),
     });
     const gate = new AutoplayGate(this.context);
+    this.gate = gate;
     this.mix = new Mix({
       open: (path) => this.sources.open(path),
       voice: (opened, request, events) => this.voice(opened, request, events),
@@ -97,7 +105,10 @@ export class WebAudioEngine implements CadenzoAudio {
     this.fade = new TimerFade(this.context, this.master);
     this.timer = new FocusTimer(() =>
       this.fade.start(
-        () => this.mix.stopAll(),
+        () => {
+          this.mix.stopAll();
+          this.endSession();
+        },
         () => this.emit('timerExpired', {}),
       ),
     );
@@ -107,7 +118,10 @@ export class WebAudioEngine implements CadenzoAudio {
       play: () => this.resume(),
       pause: () => this.pause(),
       command: (command) => {
-        if (command === 'stop') this.mix.stopAll();
+        if (command === 'stop') {
+          this.mix.stopAll();
+          this.endSession();
+        }
         this.emit('remoteCommand', { command });
       },
     });
@@ -135,8 +149,37 @@ export class WebAudioEngine implements CadenzoAudio {
 
   playMain(track: EngineTrack): void {
     this.fade.cancel();
+    this.endSession();
     this.playlist.select(track);
     this.mix.playMain(track);
+  }
+
+  playSession(session: BeatSession): void {
+    this.fade.cancel();
+    this.mix.stopAll();
+    this.endSession();
+    const token = this.sessionToken;
+    this.inSession = true;
+    this.sessionPaused = false;
+    this.gate.unlock();
+    this.timer.start(session.lengthMs);
+    void loadVoiceProcessor(this.context, this.options.voiceProcessorUrl).then(() => {
+      // a later session, track or stop has taken this one's place while the processor loaded
+      if (token !== this.sessionToken) return;
+      this.session = new SessionVoice(this.context, this.master, session, (sounding) => {
+        showPlaying(sounding);
+        this.emit('playbackState', { playing: sounding });
+      });
+      if (this.sessionPaused) this.session.pause();
+    });
+  }
+
+  private endSession(): void {
+    this.sessionToken++;
+    this.inSession = false;
+    this.sessionPaused = false;
+    this.session?.stop();
+    this.session = null;
   }
 
   setPlaylist(tracks: EngineTrack[], index: number): void {
@@ -145,19 +188,31 @@ export class WebAudioEngine implements CadenzoAudio {
 
   pause(): void {
     this.mix.pause();
+    if (this.inSession && !this.sessionPaused) {
+      this.sessionPaused = true;
+      this.session?.pause();
+      this.timer.hold();
+    }
   }
 
   resume(): void {
     this.fade.cancel();
+    if (this.inSession) {
+      this.sessionPaused = false;
+      this.session?.play();
+      this.timer.go();
+      return;
+    }
     this.mix.resume();
   }
 
   setVolume(volume: number): void {
     this.mix.setVolume(volume);
+    this.session?.setVolume(volume);
   }
 
   isPlaying(): Promise<boolean> {
-    return Promise.resolve(this.mix.playing);
+    return Promise.resolve(this.mix.playing || !!this.session?.sounding);
   }
 
   playMelody(id: string, path: string, loop: boolean, volume: number, held: boolean): Promise<boolean> {
