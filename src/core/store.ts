@@ -6,6 +6,13 @@ export type Phase = 'loading' | 'onboarding' | 'home';
 export type PlaylistSource = 'category' | 'favorites';
 export type Flags = Readonly<Record<string, true>>;
 
+/** A beat glide: from `startHz` to `endHz` over the timer's length, either side of `carrierHz`. */
+export interface BeatGlide {
+  startHz: number;
+  endHz: number;
+  carrierHz: number;
+}
+
 export interface StoreState {
   phase: Phase;
   screen: string;
@@ -30,6 +37,9 @@ export interface StoreState {
   timerMinutes: number;
   timerRunning: boolean;
   timerRemainingSec: number;
+  /** The beat session playing (a preset's id or "custom"), or null. */
+  session: string | null;
+  customGlide: BeatGlide;
   downloaded: Flags;
   downloading: string | null;
   downloadProgress: number;
@@ -66,6 +76,8 @@ export const INITIAL_STATE: StoreState = Object.freeze({
   timerMinutes: 25,
   timerRunning: false,
   timerRemainingSec: 0,
+  session: null,
+  customGlide: { startHz: 14, endHz: 6, carrierHz: 200 },
   downloaded: {},
   downloading: null,
   downloadProgress: 0,

@@ -7,6 +7,7 @@ import { holds, isMelodyLayer, trackById, unitInterval } from './lookup';
 import { applyMelodyRules, layoutMelody, requestStart, stopLayer } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';
+import { endSessionState } from './sessions';
 import { failedStreamPath } from './streams';
 
 const playlists = PLAYLISTS as Readonly<Partial<Record<string, readonly Track[]>>>;
@@ -46,6 +47,7 @@ export function syncNativePlaylist(track: Track): void {
 function startTrack(track: Track): void {
   setState({ currentId: track.id, mainVolume: track.defaultVolume, miniVisible: true });
   syncNativePlaylist(track);
+  endSessionState();
   audio().playMain(nativeTrack(track));
   applyMelodyRules(track);
 }

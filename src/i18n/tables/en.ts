@@ -153,6 +153,10 @@ const LABELS_EN: Texts = {
   'label_see-all': 'See All: {0}',
   label_download: 'Download',
   'label_download-remove': 'Remove download',
+  'label_session-play': "Play session: {0}",
+  'label_sessions-close': "Close beat sessions",
+  'label_value-lower': "Lower {0}",
+  'label_value-higher': "Raise {0}",
 };
 
 /** Extra table, English: streaming, player status, tabs, favourites, settings, skip and control names. */
@@ -195,5 +199,15 @@ export const EXTRA_EN: Texts = {
   settings_contact: 'Contact Us',
   settings_version: 'Version',
   onboarding_skip: 'Skip',
+  session_title: "Beat sessions",
+  session_note: "The beat glides over the timer’s length. Use headphones.",
+  session_windDown: "Wind down after study",
+  session_nap: "Nap",
+  session_sleep: "Sleep",
+  session_custom: "Your own glide",
+  session_start_beat: "Start beat",
+  session_end_beat: "End beat",
+  session_carrier: "Carrier pitch",
+  session_play: "Play session",
   ...LABELS_EN,
 };
