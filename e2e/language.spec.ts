@@ -70,6 +70,21 @@ test.describe('English', () => {
   });
 });
 
+test.describe('page language', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the page names its language and direction as the listener changes it', async ({ page }) => {
+    const pageLanguage = () => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+    await page.goto('/');
+    await expect.poll(pageLanguage).toEqual(['en', 'ltr']);
+    for (const [code, dir] of [['ar', 'rtl'], ['he', 'rtl'], ['de', 'ltr']] as const) {
+      await page.evaluate((c) => localStorage.setItem('languageOverride', c), code);
+      await page.reload();
+      await expect.poll(pageLanguage).toEqual([code, dir]);
+    }
+  });
+});
+
 test.describe('control names', () => {
   test.use({ locale: 'de-DE' });
 

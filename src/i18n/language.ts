@@ -1,4 +1,4 @@
-import { deviceLocale, readKey, removeKey, writeKey } from '../platform';
+import { deviceLocale, readKey, removeKey, showPageLanguage, writeKey } from '../platform';
 import { SUPPORTED_LOCALES, isSupportedLocale, type LocaleCode, type TranslatedCode } from './locales';
 import { resolveLanguage } from './resolve';
 import { composeTables } from './tables/compose';
@@ -7,6 +7,9 @@ import { LANGUAGE_FILES } from './tables/registry';
 import type { LanguageTables, Texts } from './tables/types';
 
 const OVERRIDE_KEY = 'languageOverride';
+
+/** Languages written from right to left. */
+export const RTL_LOCALES: ReadonlySet<LocaleCode> = new Set<LocaleCode>(['ar', 'he']);
 
 const ENGLISH: LanguageTables = { base: BASE_EN, supplement: SUPPLEMENT_EN, extra: EXTRA_EN };
 
@@ -57,6 +60,7 @@ function apply(): void {
     ...own?.supplement,
   };
   activeComplete = own !== undefined || !hasFile(code);
+  showPageLanguage(code, RTL_LOCALES.has(code));
   if (!activeComplete) {
     void fetchTables(code).then(() => {
       if (current === code && !activeComplete && loaded.has(code)) apply();

@@ -54,3 +54,4 @@ export { OpeningSplash, SPLASH_MS } from './OpeningSplash';
 export type { OpeningSplashProps } from './OpeningSplash';
 export { Fireflies } from './Fireflies';
 export type { FirefliesProps } from './Fireflies';
+export { TimeWheel } from './wheel/TimeWheel';
