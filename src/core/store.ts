@@ -40,6 +40,10 @@ export interface StoreState {
   /** The beat session playing (a preset's id or "custom"), or null. */
   session: string | null;
   customGlide: BeatGlide;
+  /** The listener confirmed both ears once; the check is not asked again by itself. */
+  headphonesChecked: boolean;
+  /** The ear the headphone check is playing to, "done" once both are heard, or null when it is closed. */
+  headphoneCheck: 'left' | 'right' | 'done' | null;
   downloaded: Flags;
   downloading: string | null;
   downloadProgress: number;
@@ -78,6 +82,8 @@ export const INITIAL_STATE: StoreState = Object.freeze({
   timerRemainingSec: 0,
   session: null,
   customGlide: { startHz: 14, endHz: 6, carrierHz: 200 },
+  headphonesChecked: false,
+  headphoneCheck: null,
   downloaded: {},
   downloading: null,
   downloadProgress: 0,

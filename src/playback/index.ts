@@ -51,3 +51,4 @@ export { refreshDownloads, toggleDownload } from './downloads';
 export { failedStreamPath, hintStreamingOnce, onStream, refreshCachedStreams } from './streams';
 export { GLIDE_LIMITS, SESSION_PRESETS, sessionsAvailable, startSession, stepCustomGlide } from './sessions';
 export type { GlideField, SessionPreset } from './sessions';
+export { EAR_TONE_MS, closeHeadphoneCheck, confirmEar, openHeadphoneCheck, replayEarTone } from './headphones';

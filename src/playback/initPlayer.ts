@@ -3,6 +3,7 @@ import { onPlayPauseKey } from '../platform';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
 import { audio, onCadenzoAudio } from './engine';
 import { loadFavorites } from './favorites';
+import { loadHeadphoneMark } from './headphones';
 import { trackById, isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
 import { keepLastSound } from './lastSound';
@@ -45,6 +46,7 @@ function subscribe(): void {
 export function initPlayer(): void {
   void loadFavorites();
   void loadTimerMinutes();
+  void loadHeadphoneMark();
   subscribe();
   const engine = audio();
   engine.watchNetwork?.();

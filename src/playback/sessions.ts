@@ -1,5 +1,6 @@
 import { type BeatGlide, getState, setState } from '../core';
 import { audio } from './engine';
+import { afterHeadphoneCheck } from './headphones';
 import { followStartedCountdown } from './timer';
 
 export interface SessionPreset extends BeatGlide {
@@ -28,8 +29,13 @@ export function sessionsAvailable(): boolean {
   return typeof audio().playSession === 'function';
 }
 
-/** Plays a glide over the timer's set length, the countdown running with it. */
+/** Plays a glide over the timer's set length, the countdown running with it; the first ever waits for the headphone check. */
 export function startSession(id: string, glide: BeatGlide): void {
+  if (!audio().playSession) return;
+  afterHeadphoneCheck(() => playGlide(id, glide));
+}
+
+function playGlide(id: string, glide: BeatGlide): void {
   const engine = audio();
   if (!engine.playSession) return;
   const { timerMinutes, mainVolume } = getState();

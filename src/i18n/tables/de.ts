@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Beat-Sessions schließen",
     "label_value-lower": "{0} senken",
     "label_value-higher": "{0} erhöhen",
+    "headphones_title": "Kopfhörer-Test",
+    "headphones_why": "Binaurale Beats brauchen Kopfhörer: Jedes Ohr hört seinen eigenen Ton, und der Beat entsteht zwischen ihnen. Über einen Lautsprecher vermischen sich die Töne und der Beat geht verloren.",
+    "headphones_left": "Auf deinem linken Ohr spielt ein Ton. Hörst du ihn dort?",
+    "headphones_right": "Jetzt spielt ein Ton auf deinem rechten Ohr. Hörst du ihn dort?",
+    "headphones_done": "Beide Ohren haben ihren eigenen Ton gehört. Deine Kopfhörer sind bereit.",
+    "headphones_continue": "Weiter",
+    "headphones_heard": "Ich höre ihn",
+    "headphones_again": "Noch einmal",
+    "headphones_later": "Nicht jetzt",
   },
 };
 

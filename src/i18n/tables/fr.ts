@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Fermer les séances de battements",
     "label_value-lower": "Baisser {0}",
     "label_value-higher": "Augmenter {0}",
+    "headphones_title": "Test du casque",
+    "headphones_why": "Les battements binauraux demandent un casque : chaque oreille entend son propre son, et le battement naît entre les deux. Sur un haut-parleur, les sons se mélangent et le battement se perd.",
+    "headphones_left": "Un son joue dans ton oreille gauche. L’entends-tu de ce côté ?",
+    "headphones_right": "Un son joue maintenant dans ton oreille droite. L’entends-tu de ce côté ?",
+    "headphones_done": "Chaque oreille a entendu son propre son. Ton casque est prêt.",
+    "headphones_continue": "Continuer",
+    "headphones_heard": "Je l’entends",
+    "headphones_again": "Rejouer",
+    "headphones_later": "Plus tard",
   },
 };
 

@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "बीट सत्र बंद करें",
     "label_value-lower": "{0} घटाएँ",
     "label_value-higher": "{0} बढ़ाएँ",
+    "headphones_title": "हेडफ़ोन जाँच",
+    "headphones_why": "बाइनॉरल बीट्स के लिए हेडफ़ोन ज़रूरी हैं: हर कान अपना अलग स्वर सुनता है और बीट दोनों के बीच बनती है। स्पीकर पर दोनों स्वर मिल जाते हैं और बीट खो जाती है।",
+    "headphones_left": "आपके बाएँ कान में एक स्वर बज रहा है। क्या वह आपको वहीं सुनाई दे रहा है?",
+    "headphones_right": "अब आपके दाएँ कान में एक स्वर बज रहा है। क्या वह आपको वहीं सुनाई दे रहा है?",
+    "headphones_done": "दोनों कानों ने अपना-अपना स्वर सुना। आपके हेडफ़ोन तैयार हैं।",
+    "headphones_continue": "आगे बढ़ें",
+    "headphones_heard": "सुनाई दे रहा है",
+    "headphones_again": "फिर से चलाएँ",
+    "headphones_later": "अभी नहीं",
   },
 };
 

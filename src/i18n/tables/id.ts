@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Tutup sesi ketukan",
     "label_value-lower": "Turunkan {0}",
     "label_value-higher": "Naikkan {0}",
+    "headphones_title": "Cek headphone",
+    "headphones_why": "Ketukan binaural butuh headphone: tiap telinga mendengar nadanya sendiri, dan ketukan terbentuk di antara keduanya. Lewat speaker kedua nada bercampur dan ketukannya hilang.",
+    "headphones_left": "Ada nada di telinga kirimu. Apakah kamu mendengarnya di sana?",
+    "headphones_right": "Sekarang ada nada di telinga kananmu. Apakah kamu mendengarnya di sana?",
+    "headphones_done": "Kedua telinga mendengar nadanya sendiri. Headphone-mu siap.",
+    "headphones_continue": "Lanjut",
+    "headphones_heard": "Aku dengar",
+    "headphones_again": "Putar lagi",
+    "headphones_later": "Nanti saja",
   },
 };
 

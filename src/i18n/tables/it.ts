@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Chiudi sessioni di battiti",
     "label_value-lower": "Abbassa {0}",
     "label_value-higher": "Alza {0}",
+    "headphones_title": "Test delle cuffie",
+    "headphones_why": "I battiti binaurali richiedono le cuffie: ogni orecchio sente il proprio tono e il battito nasce tra i due. Da un altoparlante i toni si mescolano e il battito si perde.",
+    "headphones_left": "Un tono suona nel tuo orecchio sinistro. Lo senti lì?",
+    "headphones_right": "Ora un tono suona nel tuo orecchio destro. Lo senti lì?",
+    "headphones_done": "Ogni orecchio ha sentito il proprio tono. Le tue cuffie sono pronte.",
+    "headphones_continue": "Continua",
+    "headphones_heard": "Lo sento",
+    "headphones_again": "Riproduci di nuovo",
+    "headphones_later": "Non ora",
   },
 };
 

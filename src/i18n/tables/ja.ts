@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "ビートセッションを閉じる",
     "label_value-lower": "{0}を下げる",
     "label_value-higher": "{0}を上げる",
+    "headphones_title": "ヘッドホンチェック",
+    "headphones_why": "バイノーラルビートにはヘッドホンが必要です。左右の耳がそれぞれ別の音を聴き、その間でビートが生まれます。スピーカーでは2つの音が混ざり、ビートが消えてしまいます。",
+    "headphones_left": "左耳で音が鳴っています。左側から聞こえますか？",
+    "headphones_right": "次は右耳で音が鳴っています。右側から聞こえますか？",
+    "headphones_done": "左右それぞれの音が聞こえました。ヘッドホンの準備ができました。",
+    "headphones_continue": "続ける",
+    "headphones_heard": "聞こえる",
+    "headphones_again": "もう一度",
+    "headphones_later": "あとで",
   },
 };
 

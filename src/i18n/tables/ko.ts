@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "비트 세션 닫기",
     "label_value-lower": "{0} 낮추기",
     "label_value-higher": "{0} 높이기",
+    "headphones_title": "헤드폰 확인",
+    "headphones_why": "바이노럴 비트에는 헤드폰이 필요해요. 양쪽 귀가 각자 다른 음을 듣고, 그 사이에서 비트가 생겨요. 스피커로 들으면 두 음이 섞여 비트가 사라져요.",
+    "headphones_left": "왼쪽 귀에서 음이 나오고 있어요. 왼쪽에서 들리나요?",
+    "headphones_right": "이제 오른쪽 귀에서 음이 나오고 있어요. 오른쪽에서 들리나요?",
+    "headphones_done": "양쪽 귀가 각자의 음을 들었어요. 헤드폰이 준비됐어요.",
+    "headphones_continue": "계속",
+    "headphones_heard": "들려요",
+    "headphones_again": "다시 재생",
+    "headphones_later": "나중에",
   },
 };
 

@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Tutup sesi rentak",
     "label_value-lower": "Rendahkan {0}",
     "label_value-higher": "Naikkan {0}",
+    "headphones_title": "Semakan fon kepala",
+    "headphones_why": "Rentak binaural memerlukan fon kepala: setiap telinga mendengar nadanya sendiri dan rentak terbentuk di antara keduanya. Melalui pembesar suara, nada bercampur dan rentak hilang.",
+    "headphones_left": "Satu nada sedang dimainkan di telinga kiri anda. Adakah anda mendengarnya di situ?",
+    "headphones_right": "Kini satu nada dimainkan di telinga kanan anda. Adakah anda mendengarnya di situ?",
+    "headphones_done": "Kedua-dua telinga mendengar nada masing-masing. Fon kepala anda sedia.",
+    "headphones_continue": "Teruskan",
+    "headphones_heard": "Saya dengar",
+    "headphones_again": "Main semula",
+    "headphones_later": "Bukan sekarang",
   },
 };
 

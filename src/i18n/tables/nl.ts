@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Beatsessies sluiten",
     "label_value-lower": "{0} verlagen",
     "label_value-higher": "{0} verhogen",
+    "headphones_title": "Koptelefoontest",
+    "headphones_why": "Binaurale beats vragen om een koptelefoon: elk oor hoort zijn eigen toon en de beat ontstaat daartussen. Via een luidspreker vermengen de tonen zich en gaat de beat verloren.",
+    "headphones_left": "Er speelt een toon in je linkeroor. Hoor je hem daar?",
+    "headphones_right": "Nu speelt er een toon in je rechteroor. Hoor je hem daar?",
+    "headphones_done": "Beide oren hoorden hun eigen toon. Je koptelefoon is klaar.",
+    "headphones_continue": "Doorgaan",
+    "headphones_heard": "Ik hoor hem",
+    "headphones_again": "Opnieuw afspelen",
+    "headphones_later": "Niet nu",
   },
 };
 

@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Zamknij sesje dudnień",
     "label_value-lower": "Zmniejsz: {0}",
     "label_value-higher": "Zwiększ: {0}",
+    "headphones_title": "Test słuchawek",
+    "headphones_why": "Dudnienia binauralne wymagają słuchawek: każde ucho słyszy własny ton, a dudnienie powstaje między nimi. Z głośnika tony się mieszają i dudnienie znika.",
+    "headphones_left": "W lewym uchu gra ton. Słyszysz go z tej strony?",
+    "headphones_right": "Teraz ton gra w prawym uchu. Słyszysz go z tej strony?",
+    "headphones_done": "Każde ucho usłyszało swój ton. Słuchawki są gotowe.",
+    "headphones_continue": "Dalej",
+    "headphones_heard": "Słyszę",
+    "headphones_again": "Odtwórz ponownie",
+    "headphones_later": "Nie teraz",
   },
 };
 

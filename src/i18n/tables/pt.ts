@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Fechar sessões de batidas",
     "label_value-lower": "Diminuir {0}",
     "label_value-higher": "Aumentar {0}",
+    "headphones_title": "Teste dos fones",
+    "headphones_why": "As batidas binaurais precisam de fones de ouvido: cada ouvido ouve seu próprio tom e a batida surge entre eles. Num alto-falante os tons se misturam e a batida se perde.",
+    "headphones_left": "Um tom está tocando no seu ouvido esquerdo. Você o ouve ali?",
+    "headphones_right": "Agora um tom está tocando no seu ouvido direito. Você o ouve ali?",
+    "headphones_done": "Cada ouvido ouviu seu próprio tom. Seus fones estão prontos.",
+    "headphones_continue": "Continuar",
+    "headphones_heard": "Estou ouvindo",
+    "headphones_again": "Tocar de novo",
+    "headphones_later": "Agora não",
   },
 };
 

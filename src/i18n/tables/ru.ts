@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Закрыть сеансы биений",
     "label_value-lower": "Уменьшить: {0}",
     "label_value-higher": "Увеличить: {0}",
+    "headphones_title": "Проверка наушников",
+    "headphones_why": "Бинауральным битам нужны наушники: каждое ухо слышит свой тон, а биение возникает между ними. Через динамик тоны смешиваются, и биение пропадает.",
+    "headphones_left": "В левом ухе звучит тон. Слышишь его там?",
+    "headphones_right": "Теперь тон звучит в правом ухе. Слышишь его там?",
+    "headphones_done": "Каждое ухо услышало свой тон. Наушники готовы.",
+    "headphones_continue": "Продолжить",
+    "headphones_heard": "Слышу",
+    "headphones_again": "Ещё раз",
+    "headphones_later": "Не сейчас",
   },
 };
 

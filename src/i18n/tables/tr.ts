@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Vuruş seanslarını kapat",
     "label_value-lower": "{0} azalt",
     "label_value-higher": "{0} artır",
+    "headphones_title": "Kulaklık testi",
+    "headphones_why": "Binaural vuruşlar kulaklık ister: her kulak kendi tonunu duyar ve vuruş ikisinin arasında oluşur. Hoparlörde tonlar karışır ve vuruş kaybolur.",
+    "headphones_left": "Sol kulağında bir ton çalıyor. Onu orada duyuyor musun?",
+    "headphones_right": "Şimdi sağ kulağında bir ton çalıyor. Onu orada duyuyor musun?",
+    "headphones_done": "İki kulak da kendi tonunu duydu. Kulaklığın hazır.",
+    "headphones_continue": "Devam",
+    "headphones_heard": "Duyuyorum",
+    "headphones_again": "Tekrar çal",
+    "headphones_later": "Şimdi değil",
   },
 };
 

@@ -286,6 +286,15 @@ const tables: LanguageTables = {
     "label_sessions-close": "Đóng phiên nhịp",
     "label_value-lower": "Giảm {0}",
     "label_value-higher": "Tăng {0}",
+    "headphones_title": "Kiểm tra tai nghe",
+    "headphones_why": "Nhịp hai tai cần tai nghe: mỗi tai nghe một âm riêng và nhịp hình thành giữa hai âm. Qua loa, hai âm trộn lẫn và nhịp mất đi.",
+    "headphones_left": "Một âm đang phát ở tai trái của bạn. Bạn có nghe thấy ở bên đó không?",
+    "headphones_right": "Giờ một âm đang phát ở tai phải của bạn. Bạn có nghe thấy ở bên đó không?",
+    "headphones_done": "Mỗi tai đã nghe âm riêng của mình. Tai nghe của bạn đã sẵn sàng.",
+    "headphones_continue": "Tiếp tục",
+    "headphones_heard": "Tôi nghe thấy",
+    "headphones_again": "Phát lại",
+    "headphones_later": "Để sau",
   },
 };
 

@@ -15,7 +15,10 @@ test('an engine without live beats offers no sessions, and asking for one does n
 });
 
 test('a session glides over the timer’s set length, the countdown followed; a track or the timer’s end ends it', async () => {
-  const h = await startPlayer({ engine: { playSession: true, timer: { running: true, remainingMs: 30 * 60_000 } } });
+  const h = await startPlayer({
+    engine: { playSession: true, timer: { running: true, remainingMs: 30 * 60_000 } },
+    stored: { headphonesChecked: '1' },
+  });
   h.core.setState({ timerMinutes: 30, mainVolume: 0.8, activeMelodies: { rain: true } });
   h.pb.startSession('windDown', h.pb.SESSION_PRESETS[0]!);
   expect(h.engine.calls[0]).toEqual({
@@ -48,4 +51,39 @@ test('the custom glide stays within its limits', async () => {
   for (let i = 0; i < 100; i++) h.pb.stepCustomGlide('endHz', -1);
   for (let i = 0; i < 100; i++) h.pb.stepCustomGlide('carrierHz', 1);
   expect(h.core.getState().customGlide).toMatchObject({ endHz: h.pb.GLIDE_LIMITS.endHz.min, carrierHz: h.pb.GLIDE_LIMITS.carrierHz.max });
+});
+
+const tones = (h: Awaited<ReturnType<typeof startPlayer>>) =>
+  h.engine.calls.filter((c) => c.method === 'playSession').map((c) => (c.args[0] as { ear?: string }).ear ?? 'session');
+
+test('the first session waits for the headphone check: left ear, then right, then the session, and the mark is kept', async () => {
+  const h = await startPlayer({ engine: { playSession: true } });
+  h.pb.startSession('nap', h.pb.SESSION_PRESETS[1]!);
+  expect(h.core.getState().headphoneCheck).toBe('left');
+  h.pb.replayEarTone();
+  h.pb.confirmEar();
+  expect(h.core.getState().headphoneCheck).toBe('right');
+  h.pb.confirmEar();
+  expect(tones(h)).toEqual(['left', 'left', 'right']);
+  expect(h.core.getState()).toMatchObject({ headphoneCheck: 'done', headphonesChecked: true, session: null });
+  h.pb.closeHeadphoneCheck();
+  expect(tones(h)).toEqual(['left', 'left', 'right', 'session']);
+  expect(h.core.getState()).toMatchObject({ headphoneCheck: null, session: 'nap' });
+  await flush();
+  expect(await h.storage.getItem('headphonesChecked')).toBe('1');
+  // next time the mark is read at start and the check is skipped
+  const again = await startPlayer({ engine: { playSession: true }, stored: { headphonesChecked: '1' } });
+  again.pb.startSession('sleep', again.pb.SESSION_PRESETS[2]!);
+  expect(tones(again)).toEqual(['session']);
+});
+
+test('a check closed before both ears were confirmed plays nothing and asks again next time', async () => {
+  const h = await startPlayer({ engine: { playSession: true } });
+  h.pb.startSession('nap', h.pb.SESSION_PRESETS[1]!);
+  h.pb.confirmEar();
+  h.pb.closeHeadphoneCheck();
+  expect(tones(h)).toEqual(['left', 'right']);
+  expect(h.core.getState()).toMatchObject({ headphoneCheck: null, headphonesChecked: false, session: null });
+  h.pb.startSession('nap', h.pb.SESSION_PRESETS[1]!);
+  expect(h.core.getState().headphoneCheck).toBe('left');
 });

@@ -22,6 +22,11 @@ export interface BeatSession {
   lengthMs: number;
   /** 0 to 1. */
   volume: number;
+  /**
+   * Only this ear's tone sounds, for `lengthMs`, beside whatever plays and with no
+   * countdown: the headphone check.
+   */
+  ear?: 'left' | 'right';
 }
 
 export interface TimerStatus {

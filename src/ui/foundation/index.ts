@@ -55,3 +55,4 @@ export type { OpeningSplashProps } from './OpeningSplash';
 export { Fireflies } from './Fireflies';
 export type { FirefliesProps } from './Fireflies';
 export { TimeWheel } from './wheel/TimeWheel';
+export { HeadphoneCheck } from './HeadphoneCheck';

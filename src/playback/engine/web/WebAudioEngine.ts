@@ -155,6 +155,10 @@ export class WebAudioEngine implements CadenzoAudio {
   }
 
   playSession(session: BeatSession): void {
+    if (session.ear) {
+      this.earTone(session);
+      return;
+    }
     this.fade.cancel();
     this.mix.stopAll();
     this.endSession();
@@ -171,6 +175,15 @@ export class WebAudioEngine implements CadenzoAudio {
         this.emit('playbackState', { playing: sounding });
       });
       if (this.sessionPaused) this.session.pause();
+    });
+  }
+
+  /** One ear's tone for a moment, beside whatever plays; its end is its own. */
+  private earTone(tone: BeatSession): void {
+    this.gate.unlock();
+    void loadVoiceProcessor(this.context, this.options.voiceProcessorUrl).then(() => {
+      const voice = new SessionVoice(this.context, this.master, tone, () => undefined);
+      setTimeout(() => voice.stop(), tone.lengthMs);
     });
   }
 

@@ -6,7 +6,7 @@
  * continuous however long the session runs. The count stands still while paused, so a
  * resumed session goes on from the beat and phase it stopped at.
  *
- * Options: { carrierHz, startHz, endHz, seconds, level }.
+ * Options: { carrierHz, startHz, endHz, seconds, level, ear } (ear 'left' or 'right': that ear alone).
  * Messages in: { play } | { pause } | { level } | { stop } (fades out, then lets go).
  * Messages out: { sounding: boolean } | { at: frames } (every REPORT_EVERY frames played).
  */
@@ -26,6 +26,8 @@ class CadenzoSession extends AudioWorkletProcessor {
     this.to = p.endHz;
     this.length = Math.max(1, Math.round(p.seconds * sampleRate));
     this.level = p.level;
+    this.leftLevel = p.ear === 'right' ? 0 : 1;
+    this.rightLevel = p.ear === 'left' ? 0 : 1;
     this.n = 0;
     this.gain = 0;
     this.wantPlay = false;
@@ -71,8 +73,8 @@ class CadenzoSession extends AudioWorkletProcessor {
       l -= Math.floor(l);
       r -= Math.floor(r);
       const a = this.level * this.gain;
-      left[i] = a * Math.sin(TURN * l);
-      right[i] = a * Math.sin(TURN * r);
+      left[i] = this.leftLevel * a * Math.sin(TURN * l);
+      right[i] = this.rightLevel * a * Math.sin(TURN * r);
       this.n++;
       wrote++;
     }

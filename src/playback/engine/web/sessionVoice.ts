@@ -25,6 +25,7 @@ export class SessionVoice {
         endHz: session.endHz,
         seconds: session.lengthMs / 1000,
         level: TONE_LEVEL * session.volume,
+        ear: session.ear ?? null,
       },
     });
     this.node.connect(output);

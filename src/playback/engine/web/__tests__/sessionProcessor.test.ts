@@ -13,7 +13,7 @@ interface Processor {
 }
 
 /** The processor as the audio thread would run it, at a low rate to keep the test quick. */
-function makeSession(options: { carrierHz: number; startHz: number; endHz: number; seconds: number }) {
+function makeSession(options: { carrierHz: number; startHz: number; endHz: number; seconds: number; ear?: 'left' | 'right' }) {
   const sent: unknown[] = [];
   class Base {
     port: Port = { onmessage: null, postMessage: (m) => sent.push(m), close: () => undefined };
@@ -86,4 +86,16 @@ test('a stopped session fades out and then ends its processor', () => {
   expect(Math.max(...tail.l.slice(-64).map(Math.abs))).toBe(0);
   s.send({ play: true });
   expect(Math.max(...s.render(2).l.map(Math.abs))).toBe(0);
+});
+
+test.each([
+  ['left', 'r'],
+  ['right', 'l'],
+] as const)('a tone for the %s ear leaves the other ear silent', (ear, silent) => {
+  const s = makeSession({ carrierHz: 440, startHz: 0, endHz: 0, seconds: 1, ear });
+  s.send({ play: true });
+  const out = s.render(10);
+  const heard = silent === 'r' ? out.l : out.r;
+  expect(Math.max(...out[silent].map(Math.abs))).toBe(0);
+  expect(Math.max(...heard.map(Math.abs))).toBeGreaterThan(0.9);
 });
