@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectAudible, openAsReturningListener, outputPeakDb, tapAudioOutput } from './support/app';
+import { earLevels, openAsReturningListener, tapEars } from './support/app';
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -9,9 +9,33 @@ for (const viewport of [
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('a beat session chosen in the timer panel plays over a one-minute timer and ends in its fade', async ({ page }) => {
+    test('the headphone check from Settings sounds each ear on its own channel and is kept once passed', async ({ page }) => {
+      await tapEars(page);
+      await openAsReturningListener(page);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Headphone check' }).click();
+      const check = page.getByTestId('headphone-check');
+      await expect(check).toContainText('Binaural beats need headphones');
+      await expect(check).toContainText('left ear');
+      await expect.poll(async () => (await earLevels(page)).left, { timeout: 5000 }).toBeGreaterThan(0.05);
+      expect((await earLevels(page)).right).toBeLessThan(0.001);
+      await page.screenshot({ path: `artifacts/screens/headphone-check-${viewport.width}.png` });
+      await page.getByRole('button', { name: 'I hear it' }).click();
+      await expect(check).toContainText('right ear');
+      await expect.poll(async () => (await earLevels(page)).right, { timeout: 5000 }).toBeGreaterThan(0.05);
+      expect((await earLevels(page)).left).toBeLessThan(0.001);
+      await page.getByRole('button', { name: 'I hear it' }).click();
+      await expect(check).toContainText('Your headphones are ready');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(check).toHaveCount(0);
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+      expect(await page.evaluate(() => localStorage.getItem('headphonesChecked'))).toBe('1');
+    });
+
+    test('a beat session chosen in the timer panel, after the headphone check, plays over a one-minute timer and ends in its fade', async ({ page }) => {
       test.setTimeout(150_000);
-      await tapAudioOutput(page);
+      await tapEars(page);
       await openAsReturningListener(page);
       await page.waitForTimeout(2000); // the opening splash
       await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
@@ -25,13 +49,17 @@ for (const viewport of [
       await expect(page.getByTestId('glide-startHz')).toHaveText('13 Hz');
       await page.screenshot({ path: `artifacts/screens/sessions-${viewport.width}.png` });
       await page.getByRole('button', { name: 'Play session: Nap, 10 → 4 Hz' }).click();
-      await expectAudible(page, -30);
+      // the first beat session ever waits for the headphone check
+      await page.getByRole('button', { name: 'I hear it' }).click();
+      await page.getByRole('button', { name: 'I hear it' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect.poll(async () => Math.min(...Object.values(await earLevels(page))), { timeout: 10_000 }).toBeGreaterThan(0.05);
       await page.getByRole('button', { name: 'Close beat sessions' }).click();
       await expect(page.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
       await expect(page.getByTestId('timer-panel-time')).toHaveText(/^00:[45]\d$/);
       // the countdown runs out, the fade ends the session and the timer is ready again
       await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible({ timeout: 75_000 });
-      await expect.poll(() => outputPeakDb(page), { timeout: 5000 }).toBeLessThan(-80);
+      await expect.poll(async () => Math.max(...Object.values(await earLevels(page))), { timeout: 5000 }).toBeLessThan(0.0001);
     });
   });
 }

@@ -13,6 +13,9 @@ export interface BeatGlide {
   carrierHz: number;
 }
 
+/** Per day ("YYYY-MM-DD"): minutes listened and timers run to their end. */
+export type FocusDays = Readonly<Record<string, readonly [number, number]>>;
+
 export interface StoreState {
   phase: Phase;
   screen: string;
@@ -44,6 +47,7 @@ export interface StoreState {
   headphonesChecked: boolean;
   /** The ear the headphone check is playing to, "done" once both are heard, or null when it is closed. */
   headphoneCheck: 'left' | 'right' | 'done' | null;
+  focusLog: FocusDays;
   downloaded: Flags;
   downloading: string | null;
   downloadProgress: number;
@@ -84,6 +88,7 @@ export const INITIAL_STATE: StoreState = Object.freeze({
   customGlide: { startHz: 14, endHz: 6, carrierHz: 200 },
   headphonesChecked: false,
   headphoneCheck: null,
+  focusLog: {},
   downloaded: {},
   downloading: null,
   downloadProgress: 0,

@@ -52,3 +52,4 @@ export { failedStreamPath, hintStreamingOnce, onStream, refreshCachedStreams } f
 export { GLIDE_LIMITS, SESSION_PRESETS, sessionsAvailable, startSession, stepCustomGlide } from './sessions';
 export type { GlideField, SessionPreset } from './sessions';
 export { EAR_TONE_MS, closeHeadphoneCheck, confirmEar, openHeadphoneCheck, replayEarTone } from './headphones';
+export { lastDays, streakDays, weekMinutes, dayOf } from './focusLog';

@@ -3,6 +3,7 @@ import { onPlayPauseKey } from '../platform';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
 import { audio, onCadenzoAudio } from './engine';
 import { loadFavorites } from './favorites';
+import { loadFocusLog, onListening, onTimerCompleted } from './focusRecord';
 import { loadHeadphoneMark } from './headphones';
 import { trackById, isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
@@ -18,7 +19,10 @@ function subscribe(): void {
   // Subscriptions live as long as the process; a second start must not double every event.
   if (subscribed) return;
   subscribed = true;
-  onCadenzoAudio('playbackState', (e) => setState({ playing: e.playing === true }));
+  onCadenzoAudio('playbackState', (e) => {
+    setState({ playing: e.playing === true });
+    onListening(e.playing === true);
+  });
   onCadenzoAudio('melodies', (e) => onMelodies(Array.isArray(e.playing) ? e.playing : []));
   onCadenzoAudio('remoteCommand', (e) => {
     if (e.command === 'next') step(1);
@@ -32,7 +36,10 @@ function subscribe(): void {
     setState({ currentId: track.id, mainVolume: track.defaultVolume });
     applyMelodyRules(track);
   });
-  onCadenzoAudio('timerExpired', () => onTimerExpired());
+  onCadenzoAudio('timerExpired', () => {
+    onTimerCompleted();
+    onTimerExpired();
+  });
   onCadenzoAudio('downloadProgress', (e) => onDownloadProgress(e.url, e.progress));
   onCadenzoAudio('downloadComplete', (e) => onDownloadComplete(e.url, e.success === true, e.offline === true));
   onCadenzoAudio('stream', (e) => onStream(e.path, e.state, Boolean(e.offline)));
@@ -47,6 +54,7 @@ export function initPlayer(): void {
   void loadFavorites();
   void loadTimerMinutes();
   void loadHeadphoneMark();
+  void loadFocusLog();
   subscribe();
   const engine = audio();
   engine.watchNetwork?.();

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "أسمعها",
     "headphones_again": "تشغيل مرة أخرى",
     "headphones_later": "ليس الآن",
+    "record_title": "تركيزك",
+    "record_week": "هذا الأسبوع",
+    "record_minutes": "{0} د",
+    "record_streak": "أيام متتالية",
+    "label_record-chart": "دقائق الاستماع، آخر 14 يومًا",
   },
   extra: {
     "onboarding_skip": "تخطي",

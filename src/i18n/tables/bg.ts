@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Чувам го",
     "headphones_again": "Пусни отново",
     "headphones_later": "Не сега",
+    "record_title": "Твоят фокус",
+    "record_week": "Тази седмица",
+    "record_minutes": "{0} мин",
+    "record_streak": "Поредни дни",
+    "label_record-chart": "Слушани минути, последните 14 дни",
   },
   extra: {
     "onboarding_skip": "Пропусни",

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Slyším ho",
     "headphones_again": "Přehrát znovu",
     "headphones_later": "Teď ne",
+    "record_title": "Tvoje soustředění",
+    "record_week": "Tento týden",
+    "record_minutes": "{0} min",
+    "record_streak": "Dní v řadě",
+    "label_record-chart": "Poslechnuté minuty, posledních 14 dní",
   },
   extra: {
     "onboarding_skip": "Přeskočit",

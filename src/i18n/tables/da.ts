@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Jeg hører den",
     "headphones_again": "Afspil igen",
     "headphones_later": "Ikke nu",
+    "record_title": "Dit fokus",
+    "record_week": "Denne uge",
+    "record_minutes": "{0} min.",
+    "record_streak": "Dage i træk",
+    "label_record-chart": "Lyttede minutter, seneste 14 dage",
   },
   extra: {
     "onboarding_skip": "Spring over",

@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Ich höre ihn",
     "headphones_again": "Noch einmal",
     "headphones_later": "Nicht jetzt",
+    "record_title": "Dein Fokus",
+    "record_week": "Diese Woche",
+    "record_minutes": "{0} Min.",
+    "record_streak": "Tage in Folge",
+    "label_record-chart": "Gehörte Minuten, letzte 14 Tage",
   },
 };
 

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Τον ακούω",
     "headphones_again": "Ξανά",
     "headphones_later": "Όχι τώρα",
+    "record_title": "Η συγκέντρωσή σου",
+    "record_week": "Αυτή την εβδομάδα",
+    "record_minutes": "{0} λεπ.",
+    "record_streak": "Συνεχόμενες ημέρες",
+    "label_record-chart": "Λεπτά ακρόασης, τελευταίες 14 ημέρες",
   },
   extra: {
     "onboarding_skip": "Παράλειψη",

@@ -157,6 +157,7 @@ const LABELS_EN: Texts = {
   'label_sessions-close': "Close beat sessions",
   'label_value-lower': "Lower {0}",
   'label_value-higher': "Raise {0}",
+  'label_record-chart': "Minutes listened, last 14 days",
 };
 
 /** Extra table, English: streaming, player status, tabs, favourites, settings, skip and control names. */
@@ -228,5 +229,9 @@ export const EXTRA_EN: Texts = {
   headphones_heard: "I hear it",
   headphones_again: "Play again",
   headphones_later: "Not now",
+  record_title: "Your focus",
+  record_week: "This week",
+  record_minutes: "{0} min",
+  record_streak: "Days in a row",
   ...LABELS_EN,
 };

@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Lo oigo",
     "headphones_again": "Repetir",
     "headphones_later": "Ahora no",
+    "record_title": "Tu concentración",
+    "record_week": "Esta semana",
+    "record_minutes": "{0} min",
+    "record_streak": "Días seguidos",
+    "label_record-chart": "Minutos escuchados, últimos 14 días",
   },
 };
 

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Kuulen sen",
     "headphones_again": "Toista uudelleen",
     "headphones_later": "Ei nyt",
+    "record_title": "Keskittymisesi",
+    "record_week": "Tällä viikolla",
+    "record_minutes": "{0} min",
+    "record_streak": "Päivää putkeen",
+    "label_record-chart": "Kuunnellut minuutit, viimeiset 14 päivää",
   },
   extra: {
     "onboarding_skip": "Ohita",

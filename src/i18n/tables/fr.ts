@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Je l’entends",
     "headphones_again": "Rejouer",
     "headphones_later": "Plus tard",
+    "record_title": "Ta concentration",
+    "record_week": "Cette semaine",
+    "record_minutes": "{0} min",
+    "record_streak": "Jours d’affilée",
+    "label_record-chart": "Minutes écoutées, 14 derniers jours",
   },
 };
 

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "הצליל נשמע",
     "headphones_again": "השמעה חוזרת",
     "headphones_later": "לא עכשיו",
+    "record_title": "הריכוז שלך",
+    "record_week": "השבוע",
+    "record_minutes": "{0} דק׳",
+    "record_streak": "ימים ברצף",
+    "label_record-chart": "דקות האזנה, 14 הימים האחרונים",
   },
   extra: {
     "onboarding_skip": "דילוג",

@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "सुनाई दे रहा है",
     "headphones_again": "फिर से चलाएँ",
     "headphones_later": "अभी नहीं",
+    "record_title": "आपका फ़ोकस",
+    "record_week": "इस हफ़्ते",
+    "record_minutes": "{0} मिनट",
+    "record_streak": "लगातार दिन",
+    "label_record-chart": "सुने गए मिनट, पिछले 14 दिन",
   },
 };
 

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Čujem ga",
     "headphones_again": "Pusti ponovno",
     "headphones_later": "Ne sada",
+    "record_title": "Tvoj fokus",
+    "record_week": "Ovaj tjedan",
+    "record_minutes": "{0} min",
+    "record_streak": "Dana zaredom",
+    "label_record-chart": "Preslušane minute, zadnjih 14 dana",
   },
   extra: {
     "onboarding_skip": "Preskoči",

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Hallom",
     "headphones_again": "Újra",
     "headphones_later": "Most nem",
+    "record_title": "A fókuszod",
+    "record_week": "Ezen a héten",
+    "record_minutes": "{0} perc",
+    "record_streak": "Egymást követő napok",
+    "label_record-chart": "Hallgatott percek, utolsó 14 nap",
   },
   extra: {
     "onboarding_skip": "Kihagyás",

@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Aku dengar",
     "headphones_again": "Putar lagi",
     "headphones_later": "Nanti saja",
+    "record_title": "Fokusmu",
+    "record_week": "Minggu ini",
+    "record_minutes": "{0} mnt",
+    "record_streak": "Hari berturut-turut",
+    "label_record-chart": "Menit didengarkan, 14 hari terakhir",
   },
 };
 

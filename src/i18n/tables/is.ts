@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Ég heyri hann",
     "headphones_again": "Spila aftur",
     "headphones_later": "Ekki núna",
+    "record_title": "Einbeitingin þín",
+    "record_week": "Þessa viku",
+    "record_minutes": "{0} mín.",
+    "record_streak": "Dagar í röð",
+    "label_record-chart": "Hlustaðar mínútur, síðustu 14 daga",
   },
   extra: {
     "onboarding_skip": "Sleppa",

@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Lo sento",
     "headphones_again": "Riproduci di nuovo",
     "headphones_later": "Non ora",
+    "record_title": "La tua concentrazione",
+    "record_week": "Questa settimana",
+    "record_minutes": "{0} min",
+    "record_streak": "Giorni di fila",
+    "label_record-chart": "Minuti ascoltati, ultimi 14 giorni",
   },
 };
 

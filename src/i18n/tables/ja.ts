@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "聞こえる",
     "headphones_again": "もう一度",
     "headphones_later": "あとで",
+    "record_title": "あなたの集中",
+    "record_week": "今週",
+    "record_minutes": "{0}分",
+    "record_streak": "連続日数",
+    "label_record-chart": "聴いた時間（分）、過去14日間",
   },
 };
 

@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "들려요",
     "headphones_again": "다시 재생",
     "headphones_later": "나중에",
+    "record_title": "나의 집중",
+    "record_week": "이번 주",
+    "record_minutes": "{0}분",
+    "record_streak": "연속 일수",
+    "label_record-chart": "들은 시간(분), 최근 14일",
   },
 };
 

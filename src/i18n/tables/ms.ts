@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Saya dengar",
     "headphones_again": "Main semula",
     "headphones_later": "Bukan sekarang",
+    "record_title": "Fokus anda",
+    "record_week": "Minggu ini",
+    "record_minutes": "{0} min",
+    "record_streak": "Hari berturut-turut",
+    "label_record-chart": "Minit didengar, 14 hari lepas",
   },
 };
 

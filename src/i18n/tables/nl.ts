@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Ik hoor hem",
     "headphones_again": "Opnieuw afspelen",
     "headphones_later": "Niet nu",
+    "record_title": "Jouw focus",
+    "record_week": "Deze week",
+    "record_minutes": "{0} min",
+    "record_streak": "Dagen op rij",
+    "label_record-chart": "Geluisterde minuten, laatste 14 dagen",
   },
 };
 

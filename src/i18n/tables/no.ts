@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Jeg hører den",
     "headphones_again": "Spill igjen",
     "headphones_later": "Ikke nå",
+    "record_title": "Ditt fokus",
+    "record_week": "Denne uken",
+    "record_minutes": "{0} min",
+    "record_streak": "Dager på rad",
+    "label_record-chart": "Lyttede minutter, siste 14 dager",
   },
   extra: {
     "onboarding_skip": "Hopp over",

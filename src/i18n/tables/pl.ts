@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Słyszę",
     "headphones_again": "Odtwórz ponownie",
     "headphones_later": "Nie teraz",
+    "record_title": "Twoje skupienie",
+    "record_week": "Ten tydzień",
+    "record_minutes": "{0} min",
+    "record_streak": "Dni z rzędu",
+    "label_record-chart": "Minuty słuchania, ostatnie 14 dni",
   },
 };
 

@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Estou ouvindo",
     "headphones_again": "Tocar de novo",
     "headphones_later": "Agora não",
+    "record_title": "Seu foco",
+    "record_week": "Esta semana",
+    "record_minutes": "{0} min",
+    "record_streak": "Dias seguidos",
+    "label_record-chart": "Minutos ouvidos, últimos 14 dias",
   },
 };
 

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Îl aud",
     "headphones_again": "Redă din nou",
     "headphones_later": "Nu acum",
+    "record_title": "Concentrarea ta",
+    "record_week": "Săptămâna aceasta",
+    "record_minutes": "{0} min",
+    "record_streak": "Zile la rând",
+    "label_record-chart": "Minute ascultate, ultimele 14 zile",
   },
   extra: {
     "onboarding_skip": "Sari peste",

@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Слышу",
     "headphones_again": "Ещё раз",
     "headphones_later": "Не сейчас",
+    "record_title": "Твоя концентрация",
+    "record_week": "Эта неделя",
+    "record_minutes": "{0} мин",
+    "record_streak": "Дней подряд",
+    "label_record-chart": "Минуты прослушивания за 14 дней",
   },
 };
 

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Počujem ho",
     "headphones_again": "Prehrať znova",
     "headphones_later": "Teraz nie",
+    "record_title": "Tvoje sústredenie",
+    "record_week": "Tento týždeň",
+    "record_minutes": "{0} min",
+    "record_streak": "Dní za sebou",
+    "label_record-chart": "Vypočuté minúty, posledných 14 dní",
   },
   extra: {
     "onboarding_skip": "Preskočiť",

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Slišim ga",
     "headphones_again": "Predvajaj znova",
     "headphones_later": "Ne zdaj",
+    "record_title": "Tvoja zbranost",
+    "record_week": "Ta teden",
+    "record_minutes": "{0} min",
+    "record_streak": "Dni zapored",
+    "label_record-chart": "Poslušane minute, zadnjih 14 dni",
   },
   extra: {
     "onboarding_skip": "Preskoči",

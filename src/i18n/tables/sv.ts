@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Jag hör den",
     "headphones_again": "Spela igen",
     "headphones_later": "Inte nu",
+    "record_title": "Ditt fokus",
+    "record_week": "Den här veckan",
+    "record_minutes": "{0} min",
+    "record_streak": "Dagar i rad",
+    "label_record-chart": "Lyssnade minuter, senaste 14 dagarna",
   },
   extra: {
     "onboarding_skip": "Hoppa över",

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "ได้ยินแล้ว",
     "headphones_again": "เล่นอีกครั้ง",
     "headphones_later": "ไว้ทีหลัง",
+    "record_title": "สมาธิของคุณ",
+    "record_week": "สัปดาห์นี้",
+    "record_minutes": "{0} นาที",
+    "record_streak": "วันติดต่อกัน",
+    "label_record-chart": "นาทีที่ฟัง 14 วันล่าสุด",
   },
   extra: {
     "onboarding_skip": "ข้าม",

@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Duyuyorum",
     "headphones_again": "Tekrar çal",
     "headphones_later": "Şimdi değil",
+    "record_title": "Odağın",
+    "record_week": "Bu hafta",
+    "record_minutes": "{0} dk",
+    "record_streak": "Üst üste gün",
+    "label_record-chart": "Dinlenen dakikalar, son 14 gün",
   },
 };
 

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Чую",
     "headphones_again": "Ще раз",
     "headphones_later": "Не зараз",
+    "record_title": "Твоя зосередженість",
+    "record_week": "Цей тиждень",
+    "record_minutes": "{0} хв",
+    "record_streak": "Днів поспіль",
+    "label_record-chart": "Хвилини прослуховування за 14 днів",
   },
   extra: {
     "onboarding_skip": "Пропустити",

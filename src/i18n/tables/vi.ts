@@ -295,6 +295,11 @@ const tables: LanguageTables = {
     "headphones_heard": "Tôi nghe thấy",
     "headphones_again": "Phát lại",
     "headphones_later": "Để sau",
+    "record_title": "Sự tập trung của bạn",
+    "record_week": "Tuần này",
+    "record_minutes": "{0} phút",
+    "record_streak": "Số ngày liên tiếp",
+    "label_record-chart": "Số phút đã nghe, 14 ngày qua",
   },
 };
 

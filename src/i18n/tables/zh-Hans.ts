@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "听到了",
     "headphones_again": "再播放一次",
     "headphones_later": "以后再说",
+    "record_title": "你的专注",
+    "record_week": "本周",
+    "record_minutes": "{0} 分钟",
+    "record_streak": "连续天数",
+    "label_record-chart": "收听分钟数，最近 14 天",
   },
   extra: {
     "onboarding_skip": "跳过",

@@ -290,6 +290,11 @@ const tables: LanguageTables = {
     "headphones_heard": "聽到了",
     "headphones_again": "再播放一次",
     "headphones_later": "以後再說",
+    "record_title": "你的專注",
+    "record_week": "本週",
+    "record_minutes": "{0} 分鐘",
+    "record_streak": "連續天數",
+    "label_record-chart": "收聽分鐘數，最近 14 天",
   },
   extra: {
     "onboarding_skip": "略過",

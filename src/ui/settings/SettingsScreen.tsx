@@ -9,6 +9,7 @@ import { LOCALE_NAMES, currentLocale, languageOverride, t } from '../../i18n';
 import { shareText } from '../../platform';
 import { formatTime, reminderEnabled, reminderTime } from '../../reminders';
 import { COLORS, FONTS, u, useLayout } from '../foundation';
+import { FocusRecord } from './FocusRecord';
 import { LanguageSheet } from './LanguageSheet';
 import { linkSettings, supportMailAddress } from './links';
 import { NameSheet } from './NameSheet';
@@ -82,6 +83,7 @@ export const SettingsScreen = memo(function SettingsScreen() {
             />
             {sessionsAvailable() ? <Row title={t('headphones_title')} onPress={openHeadphoneCheck} last /> : null}
           </Section>
+          <FocusRecord width={layout.column.width} />
           <Section title={t('settings_section_support')}>
             {canRate ? <Row title={t('settings_rate')} onPress={rate} /> : null}
             <Row title={t('settings_share')} onPress={() => void share()} />

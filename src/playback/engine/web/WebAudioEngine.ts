@@ -178,14 +178,25 @@ export class WebAudioEngine implements CadenzoAudio {
     });
   }
 
-  /** One ear's tone for a moment, beside whatever plays; its end is its own. */
+  /** One ear's tone for a moment, beside whatever plays; a new one takes the place of the last. */
   private earTone(tone: BeatSession): void {
     this.gate.unlock();
+    const token = ++this.earToken;
+    this.earVoice?.stop();
+    this.earVoice = null;
     void loadVoiceProcessor(this.context, this.options.voiceProcessorUrl).then(() => {
+      if (token !== this.earToken) return;
       const voice = new SessionVoice(this.context, this.master, tone, () => undefined);
-      setTimeout(() => voice.stop(), tone.lengthMs);
+      this.earVoice = voice;
+      setTimeout(() => {
+        voice.stop();
+        if (this.earVoice === voice) this.earVoice = null;
+      }, tone.lengthMs);
     });
   }
+
+  private earVoice: SessionVoice | null = null;
+  private earToken = 0;
 
   private endSession(): void {
     this.sessionToken++;
