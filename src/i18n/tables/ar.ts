@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "أذاكر مع Cadenzo. موسيقى للتركيز ونغمات ثنائية:",
     "settings_contact": "تواصل معنا",
     "settings_version": "الإصدار",
+    "settings_credits": "مصادر الصوت",
+    "settings_credits_detail": "البيانو: Salamander Grand Piano من Alexander Holm ‏(CC BY 3.0). الأوركسترا: MuseScore General SoundFont ‏(MIT).",
     "settings_reminder": "تذكير يومي",
     "settings_reminder_daily": "ذكّرني كل يوم",
     "settings_reminder_off": "متوقف",

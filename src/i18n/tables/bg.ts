@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Уча с Cadenzo. Музика за фокус и бинаурални ритми:",
     "settings_contact": "Свържи се с нас",
     "settings_version": "Версия",
+    "settings_credits": "Източници на звука",
+    "settings_credits_detail": "Пиано: Salamander Grand Piano от Alexander Holm (CC BY 3.0). Оркестър: SoundFont MuseScore General (MIT).",
     "settings_reminder": "Ежедневно напомняне",
     "settings_reminder_daily": "Напомняй ми всеки ден",
     "settings_reminder_off": "Изключено",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Učím se s aplikací Cadenzo. Hudba pro soustředění a binaurální rytmy:",
     "settings_contact": "Kontaktuj nás",
     "settings_version": "Verze",
+    "settings_credits": "Zdroje zvuku",
+    "settings_credits_detail": "Klavír: Salamander Grand Piano od Alexandra Holma (CC BY 3.0). Orchestr: SoundFont MuseScore General (MIT).",
     "settings_reminder": "Denní připomínka",
     "settings_reminder_daily": "Připomínat každý den",
     "settings_reminder_off": "Vypnuto",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Jeg studerer med Cadenzo. Fokusmusik og binaurale beats:",
     "settings_contact": "Kontakt os",
     "settings_version": "Version",
+    "settings_credits": "Lydkilder",
+    "settings_credits_detail": "Klaver: Salamander Grand Piano af Alexander Holm (CC BY 3.0). Orkester: MuseScore General SoundFont (MIT).",
     "settings_reminder": "Daglig påmindelse",
     "settings_reminder_daily": "Mind mig om det hver dag",
     "settings_reminder_off": "Fra",

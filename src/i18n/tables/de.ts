@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Ich lerne mit Cadenzo. Fokusmusik und binaurale Beats:",
     "settings_contact": "Kontakt",
     "settings_version": "Version",
+    "settings_credits": "Klangquellen",
+    "settings_credits_detail": "Klavier: Salamander Grand Piano von Alexander Holm (CC BY 3.0). Orchester: MuseScore General SoundFont (MIT).",
     "onboarding_skip": "Überspringen",
     "settings_reminder": "Tägliche Erinnerung",
     "settings_reminder_daily": "Jeden Tag erinnern",

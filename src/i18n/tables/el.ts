@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Διαβάζω με το Cadenzo. Μουσική συγκέντρωσης και αμφιωτικοί ρυθμοί:",
     "settings_contact": "Επικοινωνία",
     "settings_version": "Έκδοση",
+    "settings_credits": "Πηγές ήχου",
+    "settings_credits_detail": "Πιάνο: Salamander Grand Piano του Alexander Holm (CC BY 3.0). Ορχήστρα: SoundFont MuseScore General (MIT).",
     "settings_reminder": "Καθημερινή υπενθύμιση",
     "settings_reminder_daily": "Να μου το θυμίζεις κάθε μέρα",
     "settings_reminder_off": "Απενεργοποιημένη",

@@ -199,6 +199,9 @@ export const EXTRA_EN: Texts = {
   settings_share_message: 'I study with Cadenzo. Focus music and binaural beats:',
   settings_contact: 'Contact Us',
   settings_version: 'Version',
+  settings_credits: 'Sound credits',
+  settings_credits_detail:
+    'Piano: Salamander Grand Piano by Alexander Holm (CC BY 3.0). Orchestra: MuseScore General SoundFont (MIT).',
   onboarding_skip: 'Skip',
   "settings_reminder": "Daily reminder",
   "settings_reminder_daily": "Remind me every day",

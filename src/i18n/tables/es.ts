@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Estudio con Cadenzo. Música para concentrarse y ondas binaurales:",
     "settings_contact": "Contacto",
     "settings_version": "Versión",
+    "settings_credits": "Créditos de sonido",
+    "settings_credits_detail": "Piano: Salamander Grand Piano de Alexander Holm (CC BY 3.0). Orquesta: SoundFont MuseScore General (MIT).",
     "onboarding_skip": "Omitir",
     "settings_reminder": "Recordatorio diario",
     "settings_reminder_daily": "Recordármelo cada día",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Opiskelen Cadenzo-sovelluksella. Keskittymismusiikkia ja binauraalisia ääniä:",
     "settings_contact": "Ota yhteyttä",
     "settings_version": "Versio",
+    "settings_credits": "Äänten lähteet",
+    "settings_credits_detail": "Piano: Salamander Grand Piano, tekijä Alexander Holm (CC BY 3.0). Orkesteri: MuseScore General SoundFont (MIT).",
     "settings_reminder": "Päivittäinen muistutus",
     "settings_reminder_daily": "Muistuta minua joka päivä",
     "settings_reminder_off": "Pois",

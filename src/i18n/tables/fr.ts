@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "J’étudie avec Cadenzo. Musique de concentration et battements binauraux :",
     "settings_contact": "Nous contacter",
     "settings_version": "Version",
+    "settings_credits": "Crédits sonores",
+    "settings_credits_detail": "Piano : Salamander Grand Piano par Alexander Holm (CC BY 3.0). Orchestre : SoundFont MuseScore General (MIT).",
     "onboarding_skip": "Passer",
     "settings_reminder": "Rappel quotidien",
     "settings_reminder_daily": "Me le rappeler chaque jour",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Cadenzo עוזרת לי ללמוד. מוזיקת ריכוז ופעימות בינאורליות:",
     "settings_contact": "צרו קשר",
     "settings_version": "גרסה",
+    "settings_credits": "מקורות הצליל",
+    "settings_credits_detail": "פסנתר: Salamander Grand Piano מאת Alexander Holm ‏(CC BY 3.0). תזמורת: MuseScore General SoundFont ‏(MIT).",
     "settings_reminder": "תזכורת יומית",
     "settings_reminder_daily": "להזכיר לי כל יום",
     "settings_reminder_off": "כבויה",

@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "मेरी पढ़ाई Cadenzo के साथ होती है। फ़ोकस संगीत और बाइनॉरल बीट्स:",
     "settings_contact": "हमसे संपर्क करें",
     "settings_version": "वर्शन",
+    "settings_credits": "ध्वनि श्रेय",
+    "settings_credits_detail": "पियानो: Alexander Holm का Salamander Grand Piano (CC BY 3.0)। ऑर्केस्ट्रा: MuseScore General SoundFont (MIT)।",
     "onboarding_skip": "छोड़ें",
     "settings_reminder": "रोज़ का रिमाइंडर",
     "settings_reminder_daily": "मुझे हर दिन याद दिलाएँ",

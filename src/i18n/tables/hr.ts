@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Učim uz aplikaciju Cadenzo. Glazba za fokus i binauralni ritmovi:",
     "settings_contact": "Kontaktiraj nas",
     "settings_version": "Verzija",
+    "settings_credits": "Izvori zvuka",
+    "settings_credits_detail": "Klavir: Salamander Grand Piano, autor Alexander Holm (CC BY 3.0). Orkestar: SoundFont MuseScore General (MIT).",
     "settings_reminder": "Dnevni podsjetnik",
     "settings_reminder_daily": "Podsjeti me svaki dan",
     "settings_reminder_off": "Isključeno",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "A Cadenzo alkalmazással tanulok. Fókuszzene és binaurális ütemek:",
     "settings_contact": "Kapcsolat",
     "settings_version": "Verzió",
+    "settings_credits": "Hangforrások",
+    "settings_credits_detail": "Zongora: Salamander Grand Piano, Alexander Holm felvételei (CC BY 3.0). Zenekar: MuseScore General SoundFont (MIT).",
     "settings_reminder": "Napi emlékeztető",
     "settings_reminder_daily": "Emlékeztess minden nap",
     "settings_reminder_off": "Ki",

@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Aku belajar dengan Cadenzo. Musik fokus dan ketukan binaural:",
     "settings_contact": "Hubungi Kami",
     "settings_version": "Versi",
+    "settings_credits": "Kredit suara",
+    "settings_credits_detail": "Piano: Salamander Grand Piano oleh Alexander Holm (CC BY 3.0). Orkestra: SoundFont MuseScore General (MIT).",
     "onboarding_skip": "Lewati",
     "settings_reminder": "Pengingat harian",
     "settings_reminder_daily": "Ingatkan saya setiap hari",

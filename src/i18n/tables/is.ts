@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Ég læri með Cadenzo. Einbeitingartónlist og tvíeyrnataktar:",
     "settings_contact": "Hafa samband",
     "settings_version": "Útgáfa",
+    "settings_credits": "Hljóðheimildir",
+    "settings_credits_detail": "Píanó: Salamander Grand Piano eftir Alexander Holm (CC BY 3.0). Hljómsveit: MuseScore General SoundFont (MIT).",
     "settings_reminder": "Dagleg áminning",
     "settings_reminder_daily": "Minna mig á á hverjum degi",
     "settings_reminder_off": "Slökkt",

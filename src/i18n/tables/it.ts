@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Studio con Cadenzo. Musica per concentrarsi e battiti binaurali:",
     "settings_contact": "Contattaci",
     "settings_version": "Versione",
+    "settings_credits": "Crediti audio",
+    "settings_credits_detail": "Pianoforte: Salamander Grand Piano di Alexander Holm (CC BY 3.0). Orchestra: SoundFont MuseScore General (MIT).",
     "onboarding_skip": "Salta",
     "settings_reminder": "Promemoria giornaliero",
     "settings_reminder_daily": "Ricordamelo ogni giorno",

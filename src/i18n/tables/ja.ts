@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Cadenzoで勉強しています。集中できる音楽とバイノーラルビート：",
     "settings_contact": "お問い合わせ",
     "settings_version": "バージョン",
+    "settings_credits": "サウンドのクレジット",
+    "settings_credits_detail": "ピアノ：Alexander Holm による Salamander Grand Piano（CC BY 3.0）。オーケストラ：MuseScore General SoundFont（MIT）。",
     "onboarding_skip": "スキップ",
     "settings_reminder": "毎日のリマインダー",
     "settings_reminder_daily": "毎日通知する",

@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Cadenzo로 공부하고 있어요. 집중 음악과 바이노럴 비트:",
     "settings_contact": "문의하기",
     "settings_version": "버전",
+    "settings_credits": "사운드 출처",
+    "settings_credits_detail": "피아노: Alexander Holm의 Salamander Grand Piano (CC BY 3.0). 오케스트라: MuseScore General SoundFont (MIT).",
     "onboarding_skip": "건너뛰기",
     "settings_reminder": "매일 알림",
     "settings_reminder_daily": "매일 알려 주기",

@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Saya belajar dengan Cadenzo. Muzik fokus dan rentak binaural:",
     "settings_contact": "Hubungi Kami",
     "settings_version": "Versi",
+    "settings_credits": "Kredit bunyi",
+    "settings_credits_detail": "Piano: Salamander Grand Piano oleh Alexander Holm (CC BY 3.0). Orkestra: SoundFont MuseScore General (MIT).",
     "onboarding_skip": "Langkau",
     "settings_reminder": "Peringatan harian",
     "settings_reminder_daily": "Ingatkan saya setiap hari",

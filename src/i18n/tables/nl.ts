@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Ik studeer met Cadenzo. Focusmuziek en binaurale beats:",
     "settings_contact": "Contact",
     "settings_version": "Versie",
+    "settings_credits": "Geluidsbronnen",
+    "settings_credits_detail": "Piano: Salamander Grand Piano van Alexander Holm (CC BY 3.0). Orkest: MuseScore General SoundFont (MIT).",
     "onboarding_skip": "Overslaan",
     "settings_reminder": "Dagelijkse herinnering",
     "settings_reminder_daily": "Herinner me elke dag",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Jeg studerer med Cadenzo. Fokusmusikk og binaurale beats:",
     "settings_contact": "Kontakt oss",
     "settings_version": "Versjon",
+    "settings_credits": "Lydkilder",
+    "settings_credits_detail": "Piano: Salamander Grand Piano av Alexander Holm (CC BY 3.0). Orkester: MuseScore General SoundFont (MIT).",
     "settings_reminder": "Daglig påminnelse",
     "settings_reminder_daily": "Minn meg på det hver dag",
     "settings_reminder_off": "Av",

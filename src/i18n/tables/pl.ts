@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Uczę się z Cadenzo. Muzyka do skupienia i dźwięki binauralne:",
     "settings_contact": "Kontakt",
     "settings_version": "Wersja",
+    "settings_credits": "Źródła dźwięku",
+    "settings_credits_detail": "Fortepian: Salamander Grand Piano, autor Alexander Holm (CC BY 3.0). Orkiestra: SoundFont MuseScore General (MIT).",
     "onboarding_skip": "Pomiń",
     "settings_reminder": "Codzienne przypomnienie",
     "settings_reminder_daily": "Przypominaj mi codziennie",

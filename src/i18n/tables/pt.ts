@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Estudo com o Cadenzo. Música para concentração e batimentos binaurais:",
     "settings_contact": "Contacto",
     "settings_version": "Versão",
+    "settings_credits": "Créditos de som",
+    "settings_credits_detail": "Piano: Salamander Grand Piano de Alexander Holm (CC BY 3.0). Orquestra: SoundFont MuseScore General (MIT).",
     "onboarding_skip": "Saltar",
     "settings_reminder": "Lembrete diário",
     "settings_reminder_daily": "Lembrar-me todos os dias",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Învăț cu Cadenzo. Muzică pentru concentrare și ritmuri binaurale:",
     "settings_contact": "Contactează-ne",
     "settings_version": "Versiune",
+    "settings_credits": "Surse de sunet",
+    "settings_credits_detail": "Pian: Salamander Grand Piano de Alexander Holm (CC BY 3.0). Orchestră: SoundFont MuseScore General (MIT).",
     "settings_reminder": "Memento zilnic",
     "settings_reminder_daily": "Amintește-mi în fiecare zi",
     "settings_reminder_off": "Dezactivat",

@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Я учусь с Cadenzo. Музыка для концентрации и бинауральные ритмы:",
     "settings_contact": "Связаться с нами",
     "settings_version": "Версия",
+    "settings_credits": "Источники звука",
+    "settings_credits_detail": "Фортепиано: Salamander Grand Piano, автор Alexander Holm (CC BY 3.0). Оркестр: SoundFont MuseScore General (MIT).",
     "onboarding_skip": "Пропустить",
     "settings_reminder": "Ежедневное напоминание",
     "settings_reminder_daily": "Напоминать каждый день",

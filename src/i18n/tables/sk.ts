@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Učím sa s aplikáciou Cadenzo. Hudba na sústredenie a binaurálne rytmy:",
     "settings_contact": "Kontaktuj nás",
     "settings_version": "Verzia",
+    "settings_credits": "Zdroje zvuku",
+    "settings_credits_detail": "Klavír: Salamander Grand Piano od Alexandra Holma (CC BY 3.0). Orchester: SoundFont MuseScore General (MIT).",
     "settings_reminder": "Denná pripomienka",
     "settings_reminder_daily": "Pripomínať každý deň",
     "settings_reminder_off": "Vypnuté",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Učim se z aplikacijo Cadenzo. Glasba za zbranost in binauralni utripi:",
     "settings_contact": "Piši nam",
     "settings_version": "Različica",
+    "settings_credits": "Viri zvoka",
+    "settings_credits_detail": "Klavir: Salamander Grand Piano, avtor Alexander Holm (CC BY 3.0). Orkester: SoundFont MuseScore General (MIT).",
     "settings_reminder": "Dnevni opomnik",
     "settings_reminder_daily": "Opomni me vsak dan",
     "settings_reminder_off": "Izklopljeno",

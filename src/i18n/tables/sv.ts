@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Jag pluggar med Cadenzo. Fokusmusik och binaurala beats:",
     "settings_contact": "Kontakta oss",
     "settings_version": "Version",
+    "settings_credits": "Ljudkällor",
+    "settings_credits_detail": "Piano: Salamander Grand Piano av Alexander Holm (CC BY 3.0). Orkester: MuseScore General SoundFont (MIT).",
     "settings_reminder": "Daglig påminnelse",
     "settings_reminder_daily": "Påminn mig varje dag",
     "settings_reminder_off": "Av",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "ฉันใช้ Cadenzo ช่วยในการเรียน มีทั้งเพลงโฟกัสและไบนอรัลบีต:",
     "settings_contact": "ติดต่อเรา",
     "settings_version": "เวอร์ชัน",
+    "settings_credits": "ที่มาของเสียง",
+    "settings_credits_detail": "เปียโน: Salamander Grand Piano โดย Alexander Holm (CC BY 3.0) ออร์เคสตรา: MuseScore General SoundFont (MIT)",
     "settings_reminder": "การแจ้งเตือนรายวัน",
     "settings_reminder_daily": "เตือนฉันทุกวัน",
     "settings_reminder_off": "ปิด",

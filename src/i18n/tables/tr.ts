@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Cadenzo ile çalışıyorum. Odak müziği ve binaural ritimler:",
     "settings_contact": "İletişim",
     "settings_version": "Sürüm",
+    "settings_credits": "Ses kaynakları",
+    "settings_credits_detail": "Piyano: Alexander Holm'un Salamander Grand Piano kayıtları (CC BY 3.0). Orkestra: MuseScore General SoundFont (MIT).",
     "onboarding_skip": "Atla",
     "settings_reminder": "Günlük hatırlatıcı",
     "settings_reminder_daily": "Her gün hatırlat",

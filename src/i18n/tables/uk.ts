@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Я навчаюся з Cadenzo. Музика для фокусу та бінауральні ритми:",
     "settings_contact": "Зв’язатися з нами",
     "settings_version": "Версія",
+    "settings_credits": "Джерела звуку",
+    "settings_credits_detail": "Фортепіано: Salamander Grand Piano, автор Alexander Holm (CC BY 3.0). Оркестр: SoundFont MuseScore General (MIT).",
     "settings_reminder": "Щоденне нагадування",
     "settings_reminder_daily": "Нагадувати щодня",
     "settings_reminder_off": "Вимк.",

@@ -228,6 +228,8 @@ const tables: LanguageTables = {
     "settings_share_message": "Mình học cùng Cadenzo. Nhạc tập trung và nhịp binaural:",
     "settings_contact": "Liên hệ",
     "settings_version": "Phiên bản",
+    "settings_credits": "Nguồn âm thanh",
+    "settings_credits_detail": "Piano: Salamander Grand Piano của Alexander Holm (CC BY 3.0). Dàn nhạc: SoundFont MuseScore General (MIT).",
     "onboarding_skip": "Bỏ qua",
     "settings_reminder": "Lời nhắc hằng ngày",
     "settings_reminder_daily": "Nhắc tôi mỗi ngày",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "我在用 Cadenzo 学习。专注音乐和双耳节拍：",
     "settings_contact": "联系我们",
     "settings_version": "版本",
+    "settings_credits": "声音来源",
+    "settings_credits_detail": "钢琴：Alexander Holm 录制的 Salamander Grand Piano（CC BY 3.0）。管弦乐：MuseScore General SoundFont（MIT）。",
     "settings_reminder": "每日提醒",
     "settings_reminder_daily": "每天提醒我",
     "settings_reminder_off": "关闭",

@@ -181,6 +181,8 @@ const tables: LanguageTables = {
     "settings_share_message": "我用 Cadenzo 讀書。專注音樂和雙耳節拍：",
     "settings_contact": "聯絡我們",
     "settings_version": "版本",
+    "settings_credits": "聲音來源",
+    "settings_credits_detail": "鋼琴：Alexander Holm 錄製的 Salamander Grand Piano（CC BY 3.0）。管弦樂：MuseScore General SoundFont（MIT）。",
     "settings_reminder": "每日提醒",
     "settings_reminder_daily": "每天提醒我",
     "settings_reminder_off": "關閉",
