@@ -63,3 +63,67 @@ for (const viewport of [
     });
   });
 }
+
+/** A one-minute timer over Deep Focus, run to its end by moving the page's clock on. */
+async function timedMinute(page: import('@playwright/test').Page): Promise<void> {
+  await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Close player' })).toBeAttached();
+  await expect.poll(async () => (await earLevels(page)).left, { timeout: 10_000 }).toBeGreaterThan(0.001);
+  await page.getByRole('button', { name: 'Timer', exact: true }).first().click();
+  while ((await page.getByTestId('timer-panel-time').textContent()) !== '01:00') {
+    await page.getByRole('button', { name: 'Decrease timer' }).click();
+  }
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.clock.fastForward(61_000);
+  // the end's fade
+  await page.clock.fastForward(3_000);
+  await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Close timer' }).first().click();
+  await page.getByRole('button', { name: 'Close player' }).click();
+}
+
+async function record(page: import('@playwright/test').Page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const week = page.getByRole('button', { name: /This week/ }).or(page.getByText(/^\d+ min$/));
+  await expect(week.first()).toBeVisible();
+  return {
+    week: await page.getByText(/^\d+ min$/).first().textContent(),
+    chart: await page.getByTestId('focus-chart').getAttribute('aria-label'),
+  };
+}
+
+test.describe('the record of focus', () => {
+  test('two timed sessions on two days make this week’s minutes, a streak of two and two bars, kept over a reload', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.clock.install({ time: new Date(2026, 11, 20, 10, 0) });
+    await tapEars(page);
+    await openAsReturningListener(page);
+    await timedMinute(page);
+    await page.clock.setSystemTime(new Date(2026, 11, 21, 9, 0));
+    await timedMinute(page);
+    const seen = await record(page);
+    expect(seen.week).toMatch(/^[23] min$/);
+    expect(seen.chart).toMatch(/^Minutes listened, last 14 days: (0, ){12}1, 1$/);
+    await expect(page.getByText('Days in a row').locator('..').locator('..')).toContainText('2');
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('focusLog'))) ?? 'null') as Record<string, [number, number]>;
+    expect(Object.keys(stored).sort()).toEqual(['2026-12-20', '2026-12-21']);
+    expect(Object.values(stored).map((entry) => entry[1])).toEqual([1, 1]);
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+    expect(await record(page)).toEqual(seen);
+  });
+
+  for (const damaged of ['{"2026-12-20": [3', '[1, 2]', '{"2026-12-20": ["many", 1]}']) {
+    test(`a damaged record (${damaged}) starts a new one`, async ({ page }) => {
+      await page.clock.install({ time: new Date(2026, 11, 20, 10, 0) });
+      await tapEars(page);
+      await openAsReturningListener(page, { focusLog: damaged });
+      const seen = await record(page);
+      expect(seen.week).toBe('0 min');
+      await timedMinute(page);
+      const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('focusLog'))) ?? 'null') as Record<string, [number, number]>;
+      expect(Object.keys(stored)).toEqual(['2026-12-20']);
+      expect(stored['2026-12-20']?.[1]).toBe(1);
+    });
+  }
+});
