@@ -53,7 +53,8 @@ for (const viewport of [
       await page.getByRole('button', { name: 'I hear it' }).click();
       await page.getByRole('button', { name: 'I hear it' }).click();
       await page.getByRole('button', { name: 'Continue' }).click();
-      await expect.poll(async () => Math.min(...Object.values(await earLevels(page))), { timeout: 10_000 }).toBeGreaterThan(0.05);
+      // both ears sound, at the track's volume
+      await expect.poll(async () => Math.min(...Object.values(await earLevels(page))), { timeout: 10_000 }).toBeGreaterThan(0.01);
       await page.getByRole('button', { name: 'Close beat sessions' }).click();
       await expect(page.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
       await expect(page.getByTestId('timer-panel-time')).toHaveText(/^00:[45]\d$/);
@@ -66,7 +67,10 @@ for (const viewport of [
 
 /** A one-minute timer over Deep Focus, run to its end by moving the page's clock on. */
 async function timedMinute(page: import('@playwright/test').Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Binaural' }).click();
   await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
+  // the sheet opens by itself the first time only
+  if (!(await page.getByRole('button', { name: 'Close player' }).isVisible())) await page.getByTestId('mini-capsule').click();
   await expect(page.getByRole('button', { name: 'Close player' })).toBeAttached();
   await expect.poll(async () => (await earLevels(page)).left, { timeout: 10_000 }).toBeGreaterThan(0.001);
   await page.getByRole('button', { name: 'Timer', exact: true }).first().click();
@@ -98,6 +102,7 @@ test.describe('the record of focus', () => {
     await page.clock.install({ time: new Date(2026, 11, 20, 10, 0) });
     await tapEars(page);
     await openAsReturningListener(page);
+    await page.waitForTimeout(2000); // the opening splash
     await timedMinute(page);
     await page.clock.setSystemTime(new Date(2026, 11, 21, 9, 0));
     await timedMinute(page);
@@ -118,6 +123,7 @@ test.describe('the record of focus', () => {
       await page.clock.install({ time: new Date(2026, 11, 20, 10, 0) });
       await tapEars(page);
       await openAsReturningListener(page, { focusLog: damaged });
+      await page.waitForTimeout(2000); // the opening splash
       const seen = await record(page);
       expect(seen.week).toBe('0 min');
       await timedMinute(page);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../core';
 import { t } from '../../i18n';
@@ -20,7 +20,7 @@ export function HeadphoneCheck() {
   const ask = step === 'left' ? t('headphones_left') : step === 'right' ? t('headphones_right') : t('headphones_done');
   return (
     <View style={[StyleSheet.absoluteFill, styles.scrim]} accessibilityViewIsModal>
-      <View style={styles.card} testID="headphone-check">
+      <ScrollView style={styles.card} contentContainerStyle={styles.content} testID="headphone-check">
         <Text accessibilityRole="header" style={styles.title}>
           {t('headphones_title')}
         </Text>
@@ -37,14 +37,16 @@ export function HeadphoneCheck() {
             <Button label={t('headphones_later')} onPress={closeHeadphoneCheck} />
           </>
         )}
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', padding: 20, zIndex: 1000 },
-  card: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 22, backgroundColor: '#1c1c2e', gap: 12 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', padding: 12, zIndex: 1000 },
+  // a short screen scrolls the card rather than cutting it
+  card: { width: '100%', maxWidth: 360, maxHeight: '100%', flexGrow: 0, borderRadius: 24, backgroundColor: '#1c1c2e' },
+  content: { padding: 20, gap: 10 },
   title: { fontFamily: FONTS.medium, color: '#ffffff', fontSize: 22, textAlign: 'center' },
   why: { fontFamily: FONTS.regular, color: 'rgba(255,255,255,0.75)', fontSize: 15, textAlign: 'center', lineHeight: 21 },
   ask: { fontFamily: FONTS.medium, color: '#ffffff', fontSize: 17, textAlign: 'center', marginVertical: 6 },

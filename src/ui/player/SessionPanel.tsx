@@ -5,6 +5,9 @@ import { t, tWith } from '../../i18n';
 import { GLIDE_LIMITS, type GlideField, SESSION_PRESETS, startSession, stepCustomGlide } from '../../playback';
 import { FONTS, u } from '../foundation';
 
+/** Text at the cover's scale, but never too small to read on a small cover. */
+const size = (n: number) => Math.max(12, u(n));
+
 const glideText = (g: BeatGlide) => `${g.startHz} → ${g.endHz} Hz`;
 
 const FIELDS: readonly { field: GlideField; key: string }[] = [
@@ -17,7 +20,7 @@ function Stepper({ field, label, value }: { field: GlideField; label: string; va
   const limit = GLIDE_LIMITS[field];
   return (
     <View style={styles.stepRow}>
-      <Text style={[styles.text, styles.grow, { fontSize: u(34) }]}>{label}</Text>
+      <Text style={[styles.text, styles.grow, { fontSize: size(34) }]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tWith('label_value-lower', label)}
@@ -25,9 +28,9 @@ function Stepper({ field, label, value }: { field: GlideField; label: string; va
         onPress={() => stepCustomGlide(field, -1)}
         style={styles.step}
       >
-        <Text style={[styles.text, { fontSize: u(44) }]}>−</Text>
+        <Text style={[styles.text, { fontSize: size(44) }]}>−</Text>
       </Pressable>
-      <Text testID={`glide-${field}`} style={[styles.text, styles.value, { fontSize: u(34), width: u(150) }]}>
+      <Text testID={`glide-${field}`} style={[styles.text, styles.value, { fontSize: size(34), width: u(150) }]}>
         {`${value} Hz`}
       </Text>
       <Pressable
@@ -37,7 +40,7 @@ function Stepper({ field, label, value }: { field: GlideField; label: string; va
         onPress={() => stepCustomGlide(field, 1)}
         style={styles.step}
       >
-        <Text style={[styles.text, { fontSize: u(44) }]}>+</Text>
+        <Text style={[styles.text, { fontSize: size(44) }]}>+</Text>
       </Pressable>
     </View>
   );
@@ -49,10 +52,10 @@ export function SessionPanel() {
   const playing = useStore((s) => s.session);
   return (
     <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={{ padding: u(60), paddingTop: u(40) }}>
-      <Text accessibilityRole="header" style={[styles.text, { fontSize: u(52), marginBottom: u(10) }]}>
+      <Text accessibilityRole="header" style={[styles.text, { fontSize: size(52), marginBottom: u(10) }]}>
         {t('session_title')}
       </Text>
-      <Text style={[styles.text, styles.note, { fontSize: u(30), marginBottom: u(20) }]}>{t('session_note')}</Text>
+      <Text style={[styles.text, styles.note, { fontSize: size(30), marginBottom: u(20) }]}>{t('session_note')}</Text>
       {SESSION_PRESETS.map((preset) => {
         const name = t(`session_${preset.id}`);
         return (
@@ -64,13 +67,13 @@ export function SessionPanel() {
             onPress={() => startSession(preset.id, preset)}
             style={[styles.choice, playing === preset.id && styles.chosen, { borderRadius: u(30), padding: u(22), marginBottom: u(16) }]}
           >
-            <Text style={[styles.text, styles.grow, { fontSize: u(36) }]}>{name}</Text>
-            <Text style={[styles.text, styles.note, { fontSize: u(32) }]}>{glideText(preset)}</Text>
+            <Text style={[styles.text, styles.grow, { fontSize: size(36) }]}>{name}</Text>
+            <Text style={[styles.text, styles.note, { fontSize: size(32) }]}>{glideText(preset)}</Text>
           </Pressable>
         );
       })}
       <View style={[styles.choice, styles.column, playing === 'custom' && styles.chosen, { borderRadius: u(30), padding: u(22) }]}>
-        <Text style={[styles.text, { fontSize: u(36), marginBottom: u(8) }]}>{t('session_custom')}</Text>
+        <Text style={[styles.text, { fontSize: size(36), marginBottom: u(8) }]}>{t('session_custom')}</Text>
         {FIELDS.map(({ field, key }) => (
           <Stepper key={field} field={field} label={t(key)} value={custom[field]} />
         ))}
@@ -80,7 +83,7 @@ export function SessionPanel() {
           onPress={() => startSession('custom', custom)}
           style={[styles.play, { borderRadius: u(40), padding: u(18), marginTop: u(12) }]}
         >
-          <Text style={[styles.text, { fontSize: u(36) }]}>{t('session_play')}</Text>
+          <Text style={[styles.text, { fontSize: size(36) }]}>{t('session_play')}</Text>
         </Pressable>
       </View>
     </ScrollView>
