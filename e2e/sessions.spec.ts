@@ -96,7 +96,13 @@ async function record(page: import('@playwright/test').Page) {
   };
 }
 
-test.describe('the record of focus', () => {
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  test.describe(`the record of focus at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
   test('two timed sessions on two days make this week’s minutes, a streak of two and two bars, kept over a reload', async ({ page }) => {
     test.setTimeout(120_000);
     await page.clock.install({ time: new Date(2026, 11, 20, 10, 0) });
@@ -133,3 +139,4 @@ test.describe('the record of focus', () => {
     });
   }
 });
+}
