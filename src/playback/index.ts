@@ -53,3 +53,20 @@ export { GLIDE_LIMITS, SESSION_PRESETS, sessionsAvailable, startSession, stepCus
 export type { GlideField, SessionPreset } from './sessions';
 export { EAR_TONE_MS, closeHeadphoneCheck, confirmEar, openHeadphoneCheck, replayEarTone } from './headphones';
 export { lastDays, streakDays, weekMinutes, dayOf } from './focusLog';
+export {
+  currentSound,
+  deleteMix,
+  loadMixes,
+  playMix,
+  renameMix,
+  saveMix,
+  suggestedNameNow,
+  undoDeleteMix,
+  updateMix,
+} from './mixes';
+export { dismissMixOffer, openMixLink, playMixOffer, saveMixOffer, shareMix, watchMixLinks } from './mixLinks';
+export { MIX_LIMIT } from './mixList';
+export { MIX_NAME_MAX, cleanMixName, suggestedMixName } from './mixRecord';
+export type { MixSound } from './mixRecord';
+export { MIX_CODE_VERSION, decodeMix, encodeMix, mixAddress, mixCodeIn } from './mixCode';
+export type { MixCodeResult, SharedMix } from './mixCode';

@@ -5,6 +5,8 @@ import { audio, onCadenzoAudio } from './engine';
 import { loadFavorites } from './favorites';
 import { loadFocusLog, onListening, onTimerCompleted } from './focusRecord';
 import { loadHeadphoneMark } from './headphones';
+import { watchMixLinks } from './mixLinks';
+import { loadMixes } from './mixes';
 import { trackById, isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
 import { keepLastSound } from './lastSound';
@@ -55,7 +57,9 @@ export function initPlayer(): void {
   void loadTimerMinutes();
   void loadHeadphoneMark();
   void loadFocusLog();
+  void loadMixes();
   subscribe();
+  watchMixLinks();
   const engine = audio();
   engine.watchNetwork?.();
   refreshDownloads();

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { INITIAL_STATE, getState, setState, subscribeStore, useStore, type StoreState } from '../store';
 
 describe('store', () => {
-  it('starts with all 36 fields at their start values', () => {
-    expect(Object.keys(INITIAL_STATE)).toHaveLength(36);
-    expect(getState()).toMatchObject({ phase: 'loading', screen: 'binaural', timerMinutes: 25, online: true, notice: null });
+  it('starts with all 38 fields at their start values', () => {
+    expect(Object.keys(INITIAL_STATE)).toHaveLength(38);
+    expect(getState()).toMatchObject({ phase: 'loading', screen: 'binaural', timerMinutes: 25, online: true, notice: null, mixes: [], mixOffer: null });
     expect(getState()).toMatchObject({ session: null, headphonesChecked: false, headphoneCheck: null, focusLog: {} });
   });
 

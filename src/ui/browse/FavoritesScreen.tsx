@@ -9,6 +9,7 @@ import { favoriteTracks } from '../../playback';
 import { COLORS, FONTS, HEART_PATH, u, useLayout } from '../foundation';
 import { MusicCard } from './Cards';
 import { Grid } from './Grid';
+import { MixesSection } from './MixesSection';
 import { SQUARE_SPACING, squareCards } from './grid';
 import { BottomSpacer, BrowseScroll, HeaderGlow, ScreenTitle, TITLE_LINE } from './ScreenParts';
 
@@ -26,7 +27,7 @@ function selectFavoriteTracks(state: StoreState): Track[] {
 
 function EmptyFavorites() {
   return (
-    <View style={[styles.empty, { marginTop: u(700) }]}>
+    <View style={[styles.empty, { marginTop: u(160) }]}>
       <Svg width={56} height={56} viewBox="0 0 24 24">
         <Path d={HEART_PATH} fill="none" stroke="rgba(255,255,255,0.35)" strokeWidth={1.6} strokeLinejoin="round" />
       </Svg>
@@ -36,7 +37,7 @@ function EmptyFavorites() {
   );
 }
 
-/** The favourites tab: the listener's tracks, newest first, or an empty state. */
+/** The favourites tab: the listener's mixes, then their tracks, newest first, each with an empty state. */
 export const FavoritesScreen = memo(function FavoritesScreen() {
   const layout = useLayout();
   const tracks = useStore(selectFavoriteTracks);
@@ -46,6 +47,9 @@ export const FavoritesScreen = memo(function FavoritesScreen() {
       <HeaderGlow color="#6e1a4a" opacity={0.3} />
       <View style={{ height: u(TITLE_LINE) }}>
         <ScreenTitle>{t('favorites_title')}</ScreenTitle>
+      </View>
+      <View style={{ paddingTop: u(78) }}>
+        <MixesSection />
       </View>
       {tracks.length > 0 ? (
         <View style={{ paddingTop: u(78) }}>

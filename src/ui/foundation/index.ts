@@ -56,3 +56,7 @@ export { Fireflies } from './Fireflies';
 export type { FirefliesProps } from './Fireflies';
 export { TimeWheel } from './wheel/TimeWheel';
 export { HeadphoneCheck } from './HeadphoneCheck';
+export { TextDialog } from './TextDialog';
+export type { TextDialogProps } from './TextDialog';
+export { ChoiceSheet } from './ChoiceSheet';
+export type { Choice, ChoiceSheetProps } from './ChoiceSheet';
