@@ -17,13 +17,17 @@ for (const viewport of [
       const check = page.getByTestId('headphone-check');
       await expect(check).toContainText('Binaural beats need headphones');
       await expect(check).toContainText('left ear');
-      await expect.poll(async () => (await earLevels(page)).left, { timeout: 5000 }).toBeGreaterThan(0.05);
-      expect((await earLevels(page)).right).toBeLessThan(0.001);
+      // at one moment the left ear carries the tone and the right none
+      const only = async (ear: 'left' | 'right') => {
+        const levels = await earLevels(page);
+        const other = ear === 'left' ? levels.right : levels.left;
+        return levels[ear] > 0.05 && other < 0.001;
+      };
+      await expect.poll(() => only('left'), { timeout: 5000 }).toBe(true);
       await page.screenshot({ path: `artifacts/screens/headphone-check-${viewport.width}.png` });
       await page.getByRole('button', { name: 'I hear it' }).click();
       await expect(check).toContainText('right ear');
-      await expect.poll(async () => (await earLevels(page)).right, { timeout: 5000 }).toBeGreaterThan(0.05);
-      expect((await earLevels(page)).left).toBeLessThan(0.001);
+      await expect.poll(() => only('right'), { timeout: 5000 }).toBe(true);
       await page.getByRole('button', { name: 'I hear it' }).click();
       await expect(check).toContainText('Your headphones are ready');
       await page.getByRole('button', { name: 'Continue' }).click();
