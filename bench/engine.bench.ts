@@ -258,6 +258,58 @@ async function mixLoad(browser: Browser, site: HarnessSite): Promise<BenchFigure
   ];
 }
 
+/**
+ * A beat made live beside the same beat from its file: the main thread's busy share and
+ * the audio thread's load (the share of each render quantum's time spent rendering, as
+ * the browser reports it), 10 s of each.
+ */
+async function sessionLoad(browser: Browser, site: HarnessSite, beatFile: string): Promise<BenchFigure[]> {
+  const measure = async (start: (page: Page) => Promise<void>) => {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    const contexts: string[] = [];
+    cdp.on('WebAudio.contextCreated', (e: { context: { contextId: string; contextType: string } }) => {
+      if (e.context.contextType === 'realtime') contexts.push(e.context.contextId);
+    });
+    await cdp.send('WebAudio.enable');
+    await cdp.send('Performance.enable');
+    await page.goto(site.url);
+    await page.evaluate((o) => window.engineHarness.setup(o), { contentUrl: site.contentUrl, sounds: site.sounds });
+    await page.click('#tap');
+    await page.waitForTimeout(1000);
+    await start(page);
+    await page.waitForTimeout(2000);
+    const taskSeconds = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    const capacity: number[] = [];
+    const taskBefore = await taskSeconds();
+    const wallBefore = Date.now();
+    for (let k = 0; k < 20; k++) {
+      await page.waitForTimeout(500);
+      const id = contexts.at(-1);
+      if (!id) continue;
+      const { realtimeData } = (await cdp.send('WebAudio.getRealtimeData', { contextId: id })) as { realtimeData: { renderCapacity: number } };
+      capacity.push(realtimeData.renderCapacity);
+    }
+    const main = ((await taskSeconds()) - taskBefore) / ((Date.now() - wallBefore) / 1000);
+    await page.close();
+    return { main, audio: capacity.length ? capacity.reduce((a, b) => a + b, 0) / capacity.length : NaN };
+  };
+  const file = await measure((page) => page.evaluate((t) => window.engineHarness.engine!.playMain(t), track('beat', beatFile)));
+  const live = await measure((page) =>
+    page.evaluate(() => window.engineHarness.engine!.playSession({ startHz: 10, endHz: 4, carrierHz: 200, lengthMs: 60_000, volume: 1 })),
+  );
+  const pct = (v: number) => (Number.isFinite(v) ? `${(v * 100).toFixed(2)} %` : 'not reported');
+  return [
+    { figure: 'main thread busy share, beat from its file, 10 s', measured: pct(file.main), limit: '(reported)', ok: true },
+    { figure: 'main thread busy share, beat session made live, 10 s', measured: pct(live.main), limit: '<= 2 %', ok: live.main <= 0.02 },
+    { figure: 'audio thread load, beat from its file', measured: pct(file.audio), limit: '(reported)', ok: true },
+    { figure: 'audio thread load, beat session made live', measured: pct(live.audio), limit: '(reported)', ok: true },
+  ];
+}
+
 export async function run(): Promise<BenchFigure[]> {
   const site = await startHarness(0, true);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
@@ -269,6 +321,7 @@ export async function run(): Promise<BenchFigure[]> {
       ...(await builtInSeams()),
       ...(await remoteSeam(browser, site)),
       ...(await mixLoad(browser, site)),
+      ...(await sessionLoad(browser, site, beat)),
     ];
   } finally {
     await browser.close();

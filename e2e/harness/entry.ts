@@ -231,6 +231,91 @@ class Harness {
   }
 
   /**
+   * Follows a beat session through the last capture. The frames that sound are the
+   * session's own time (silence, before it and while paused, is not); in windows along it
+   * each ear's phase is read against the planned glide's exact phase. Gives how long the
+   * session sounded, the beat measured at every whole second against the planned beat,
+   * and the largest step of either ear's phase error between neighbouring windows.
+   */
+  followSession(plan: { carrierHz: number; startHz: number; endHz: number; seconds: number }): {
+    heardSeconds: number;
+    beats: { at: number; planned: number; measured: number }[];
+    phaseStep: number;
+  } | null {
+    const c = this.lastCapture;
+    if (!c) return null;
+    const rate = this.context?.sampleRate ?? 44100;
+    const heardL: number[] = [];
+    const heardR: number[] = [];
+    let quiet = 0;
+    let started = false;
+    for (let i = 0; i < c.l.length; i++) {
+      const l = c.l[i] as number;
+      const r = c.r[i] as number;
+      if (l === 0 && r === 0) {
+        quiet++;
+        continue;
+      }
+      // a lone zero inside the sound is a sample of it; a run of them is silence
+      // the session's first frame is a true zero too (both phases start at nought)
+      const zeros = started ? (quiet < 8 ? quiet : 0) : 1;
+      for (let k = 0; k < zeros; k++) {
+        heardL.push(0);
+        heardR.push(0);
+      }
+      started = true;
+      quiet = 0;
+      heardL.push(l);
+      heardR.push(r);
+    }
+    const T = plan.seconds;
+    const beatCycles = (t: number) =>
+      t <= T ? plan.startHz * t + ((plan.endHz - plan.startHz) * t * t) / (2 * T) : ((plan.startHz + plan.endHz) * T) / 2 + plan.endHz * (t - T);
+    const beatAt = (t: number) => (t <= T ? plan.startHz + ((plan.endHz - plan.startHz) * t) / T : plan.endHz);
+    // phase error (radians) of each ear in a 10 ms window centred on frame n, and its amplitude
+    const span = Math.round(rate / 100);
+    const errorAt = (n: number) => {
+      let li = 0, lq = 0, ri = 0, rq = 0;
+      const from = n - Math.floor(span / 2);
+      for (let k = from; k < from + span; k++) {
+        const t = k / rate;
+        const carrier = plan.carrierHz * t;
+        const half = beatCycles(t) / 2;
+        const pl = 2 * Math.PI * (carrier - half - Math.floor(carrier - half));
+        const pr = 2 * Math.PI * (carrier + half - Math.floor(carrier + half));
+        const l = heardL[k] as number;
+        const r = heardR[k] as number;
+        li += l * Math.sin(pl); lq += l * Math.cos(pl);
+        ri += r * Math.sin(pr); rq += r * Math.cos(pr);
+      }
+      return { l: Math.atan2(lq, li), r: Math.atan2(rq, ri), level: (2 * Math.hypot(li, lq)) / span };
+    };
+    const wrap = (a: number) => a - 2 * Math.PI * Math.round(a / (2 * Math.PI));
+    const beats: { at: number; planned: number; measured: number }[] = [];
+    const d = 0.05;
+    for (let s = 1; s < T; s++) {
+      const a = errorAt(Math.round((s - d) * rate));
+      const b = errorAt(Math.round((s + d) * rate));
+      const drift = (wrap(b.r - a.r) - wrap(b.l - a.l)) / (2 * Math.PI * 2 * d);
+      beats.push({ at: s, planned: beatAt(s), measured: beatAt(s) + drift });
+    }
+    let phaseStep = 0;
+    let last: { l: number; r: number } | null = null;
+    const full = errorAt(Math.round(rate)).level;
+    for (let n = span; n + span < heardL.length; n += span) {
+      const e = errorAt(n);
+      // only where the sound is at its full level: the fades of pause and end are not read
+      if (e.level < full * 0.9) {
+        last = null;
+        continue;
+      }
+      if (last) phaseStep = Math.max(phaseStep, Math.abs(wrap(e.l - last.l)), Math.abs(wrap(e.r - last.r)));
+      last = e;
+    }
+    return { heardSeconds: heardL.length / rate, beats, phaseStep };
+  }
+
+  /**
    * Examines the seam of a loop of `loopFrames` that started sounding at context frame
    * `startFrame`, inside the last capture: the offset that best lines the second pass up
    * with the first (the gap, in samples), the jump across the seam and the 99th

@@ -62,3 +62,60 @@ export async function expectAudible(page: Page, db = -60, timeout = 10_000): Pro
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screens/${name}.png` });
 }
+
+/**
+ * Test-only tap on each ear: every connection to an AudioContext's destination passes
+ * through a splitter with an analyser per channel, kept on window.
+ */
+export async function tapEars(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const ears: { left: AnalyserNode; right: AnalyserNode; through: GainNode }[] = [];
+    (window as unknown as { __ears: typeof ears }).__ears = ears;
+    type Connect = (this: AudioNode, target: unknown, ...rest: number[]) => unknown;
+    const proto = AudioNode.prototype as unknown as { connect: Connect };
+    const connect = proto.connect;
+    proto.connect = function (target, ...rest) {
+      if (target instanceof AudioDestinationNode) {
+        const ctx = target.context;
+        let ear = ears.find((e) => e.through.context === ctx);
+        if (!ear) {
+          const through = ctx.createGain();
+          const splitter = ctx.createChannelSplitter(2);
+          const left = ctx.createAnalyser();
+          const right = ctx.createAnalyser();
+          left.fftSize = 2048;
+          right.fftSize = 2048;
+          connect.call(through, target);
+          connect.call(through, splitter);
+          connect.call(splitter, left, 0);
+          connect.call(splitter, right, 1);
+          ear = { left, right, through };
+          ears.push(ear);
+        }
+        return connect.call(this, ear.through, ...rest);
+      }
+      return connect.call(this, target, ...rest);
+    };
+  });
+}
+
+/** RMS level of each ear right now. */
+export async function earLevels(page: Page): Promise<{ left: number; right: number }> {
+  return page.evaluate(() => {
+    const ears = (window as unknown as { __ears?: { left: AnalyserNode; right: AnalyserNode }[] }).__ears ?? [];
+    const rms = (a: AnalyserNode) => {
+      const data = new Float32Array(a.fftSize);
+      a.getFloatTimeDomainData(data);
+      let sum = 0;
+      for (const v of data) sum += v * v;
+      return Math.sqrt(sum / data.length);
+    };
+    let left = 0;
+    let right = 0;
+    for (const ear of ears) {
+      left = Math.max(left, rms(ear.left));
+      right = Math.max(right, rms(ear.right));
+    }
+    return { left, right };
+  });
+}

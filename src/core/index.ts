@@ -1,5 +1,5 @@
 export { INITIAL_STATE, getState, restsInCapsule, setState, subscribeStore, useStore } from './store';
-export type { Flags, Patch, Phase, PlaylistSource, StoreState } from './store';
+export type { BeatGlide, Flags, FocusDays, Patch, Phase, PlaylistSource, StoreState } from './store';
 export { dismissNotice, showNotice } from './notice';
 export type { Notice, NoticeAction, NoticeFields, NoticeIcon } from './notice';
 export { onPlayerOpenRequest, requestPlayerOpen } from './openRequest';

@@ -7,6 +7,16 @@ export type Phase = 'loading' | 'onboarding' | 'home';
 export type PlaylistSource = 'category' | 'favorites';
 export type Flags = Readonly<Record<string, true>>;
 
+/** A beat glide: from `startHz` to `endHz` over the timer's length, either side of `carrierHz`. */
+export interface BeatGlide {
+  startHz: number;
+  endHz: number;
+  carrierHz: number;
+}
+
+/** Per day ("YYYY-MM-DD"): minutes listened and timers run to their end. */
+export type FocusDays = Readonly<Record<string, readonly [number, number]>>;
+
 export interface StoreState {
   phase: Phase;
   screen: string;
@@ -30,6 +40,14 @@ export interface StoreState {
   timerMinutes: number;
   timerRunning: boolean;
   timerRemainingSec: number;
+  /** The beat session playing (a preset's id or "custom"), or null. */
+  session: string | null;
+  customGlide: BeatGlide;
+  /** The listener confirmed both ears once; the check is not asked again by itself. */
+  headphonesChecked: boolean;
+  /** The ear the headphone check is playing to, "done" once both are heard, or null when it is closed. */
+  headphoneCheck: 'left' | 'right' | 'done' | null;
+  focusLog: FocusDays;
   downloaded: Flags;
   downloading: string | null;
   downloadProgress: number;
@@ -69,6 +87,11 @@ export const INITIAL_STATE: StoreState = Object.freeze({
   timerMinutes: 25,
   timerRunning: false,
   timerRemainingSec: 0,
+  session: null,
+  customGlide: { startHz: 14, endHz: 6, carrierHz: 200 },
+  headphonesChecked: false,
+  headphoneCheck: null,
+  focusLog: {},
   downloaded: {},
   downloading: null,
   downloadProgress: 0,

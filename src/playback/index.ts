@@ -49,6 +49,10 @@ export { NOTICE_TEXTS, raiseNotice } from './notices';
 export type { NoticeKind } from './notices';
 export { refreshDownloads, toggleDownload } from './downloads';
 export { failedStreamPath, hintStreamingOnce, onStream, refreshCachedStreams } from './streams';
+export { GLIDE_LIMITS, SESSION_PRESETS, sessionsAvailable, startSession, stepCustomGlide } from './sessions';
+export type { GlideField, SessionPreset } from './sessions';
+export { EAR_TONE_MS, closeHeadphoneCheck, confirmEar, openHeadphoneCheck, replayEarTone } from './headphones';
+export { lastDays, streakDays, weekMinutes, dayOf } from './focusLog';
 export {
   currentSound,
   deleteMix,

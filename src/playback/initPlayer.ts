@@ -4,6 +4,8 @@ import { onPlayPauseKey } from '../platform';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
 import { audio, onCadenzoAudio, type FailureReason } from './engine';
 import { loadFavorites } from './favorites';
+import { loadFocusLog, onListening, onTimerCompleted } from './focusRecord';
+import { loadHeadphoneMark } from './headphones';
 import { watchMixLinks } from './mixLinks';
 import { loadMixes } from './mixes';
 import { loadFirstSongMark } from './firstSong';
@@ -29,7 +31,10 @@ function subscribe(): void {
   // Subscriptions live as long as the process; a second start must not double every event.
   if (subscribed) return;
   subscribed = true;
-  onCadenzoAudio('playbackState', (e) => setState({ playing: e.playing === true }));
+  onCadenzoAudio('playbackState', (e) => {
+    setState({ playing: e.playing === true });
+    onListening(e.playing === true);
+  });
   onCadenzoAudio('melodies', (e) => onMelodies(Array.isArray(e.playing) ? e.playing : []));
   onCadenzoAudio('remoteCommand', (e) => {
     if (e.command === 'next') step(1);
@@ -43,7 +48,10 @@ function subscribe(): void {
     setState({ currentId: track.id, mainVolume: track.defaultVolume });
     applyMelodyRules(track);
   });
-  onCadenzoAudio('timerExpired', () => onTimerExpired());
+  onCadenzoAudio('timerExpired', () => {
+    onTimerCompleted();
+    onTimerExpired();
+  });
   onCadenzoAudio('downloadProgress', (e) => onDownloadProgress(e.url, e.progress));
   onCadenzoAudio('downloadComplete', (e) => onDownloadComplete(e.url, e.success === true, e.offline === true, reasonOf(e.reason)));
   onCadenzoAudio('stream', (e) => onStream(e.path, e.state, Boolean(e.offline), reasonOf(e.reason)));
@@ -61,6 +69,8 @@ export function initPlayer(): void {
   void loadFirstSongMark();
   void loadFavorites();
   void loadTimerMinutes();
+  void loadHeadphoneMark();
+  void loadFocusLog();
   void loadMixes();
   subscribe();
   watchMixLinks();

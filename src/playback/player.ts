@@ -9,6 +9,7 @@ import { flagsOf, holds, isMelodyLayer, unitInterval } from './lookup';
 import { applyMelodyRules, applyMixLayers, layoutMelody, requestStart, stopLayer, type MixLayerStart } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';
+import { endSessionState } from './sessions';
 import { failedStreamPath } from './streams';
 
 const playlists = PLAYLISTS as Readonly<Partial<Record<string, readonly Track[]>>>;
@@ -59,6 +60,7 @@ function startTrack(track: Track, sound?: StartSound): void {
   const mainVolume = sound ? sound.mainVolume : track.defaultVolume;
   setState({ currentId: track.id, mainVolume, miniVisible: true });
   syncNativePlaylist(track);
+  endSessionState();
   audio().playMain({ ...nativeTrack(track), volume: mainVolume });
   if (sound) applyMixLayers(track, sound.layers);
   else applyMelodyRules(track);

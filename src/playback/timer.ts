@@ -101,6 +101,14 @@ export function decreaseTimer(): void {
   changeTimerMinutes(Math.max(TIMER_MIN_MINUTES, next));
 }
 
+/** The engine started a countdown of the set length itself (a beat session): follow it. */
+export function followStartedCountdown(): void {
+  commandEpoch += 1;
+  const { timerMinutes } = getState();
+  setState({ timerRunning: true, timerRemainingSec: timerMinutes * 60 });
+  startPoll();
+}
+
 /** The start and stop button. */
 export function toggleTimer(): void {
   const { timerRunning, timerMinutes } = getState();
@@ -117,7 +125,7 @@ export function toggleTimer(): void {
 
 /** The engine's countdown ran out and it stopped playback and layers itself. */
 export function onTimerExpired(): void {
-  setState({ timerRunning: false, timerRemainingSec: 0, activeMelodies: {} });
+  setState({ timerRunning: false, timerRemainingSec: 0, activeMelodies: {}, session: null });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

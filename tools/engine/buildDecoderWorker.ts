@@ -1,14 +1,14 @@
 // Writes the web audio engine's own scripts into an exported web build, as files of the
 // app's origin (the app's bundle is one file, and a strict content policy forbids
 // scripts made from strings): decoder-worker.js, the worker in which it decodes its
-// sounds, and voice-processor.js, its audio-thread player.
+// sounds, and voice-processor.js, its audio-thread player and beat session.
 //
 //   npx tsx tools/engine/buildDecoderWorker.ts [dist]
 import { build } from 'esbuild';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { VOICE_PROCESSOR_SOURCE } from '../../src/playback/engine/web/voiceProcessor';
+import { AUDIO_THREAD_SOURCE } from '../../src/playback/engine/web/voiceProcessor';
 
 export const DECODER_WORKER_FILE = 'decoder-worker.js';
 export const VOICE_PROCESSOR_FILE = 'voice-processor.js';
@@ -16,7 +16,7 @@ export const VOICE_PROCESSOR_FILE = 'voice-processor.js';
 const ENTRY = path.resolve(__dirname, '..', '..', 'src', 'playback', 'engine', 'web', 'decoderWorker.ts');
 
 export async function buildDecoderWorker(distDir: string): Promise<void> {
-  fs.writeFileSync(path.join(distDir, VOICE_PROCESSOR_FILE), VOICE_PROCESSOR_SOURCE);
+  fs.writeFileSync(path.join(distDir, VOICE_PROCESSOR_FILE), AUDIO_THREAD_SOURCE);
   await build({
     entryPoints: [ENTRY],
     outfile: path.join(distDir, DECODER_WORKER_FILE),

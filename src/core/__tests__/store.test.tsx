@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 import { INITIAL_STATE, getState, setState, subscribeStore, useStore, type StoreState } from '../store';
 
 describe('store', () => {
-  it('starts with all 32 fields at their start values', () => {
-    expect(Object.keys(INITIAL_STATE)).toHaveLength(32);
+  it('starts with all 37 fields at their start values', () => {
+    expect(Object.keys(INITIAL_STATE)).toHaveLength(37);
     expect(getState()).toMatchObject({ phase: 'loading', screen: 'binaural', timerMinutes: 25, online: true, notice: null, mixes: [], mixOffer: null });
+    expect(getState()).toMatchObject({ session: null, headphonesChecked: false, headphoneCheck: null, focusLog: {} });
   });
 
   it('an empty patch makes a new record, keeps every field and notifies every listener in order', () => {

@@ -19,6 +19,8 @@ export interface MemoryEngineOptions {
   cachedStreams?: false;
   watchNetwork?: false;
   selectionTick?: false;
+  /** Gives the engine beat sessions, which the app's own engines may lack. */
+  playSession?: true;
 }
 
 export interface EngineCall {
@@ -98,6 +100,7 @@ export function createMemoryEngine(options: MemoryEngineOptions = {}): MemoryEng
     };
   }
   if (options.watchNetwork !== false) engine.watchNetwork = () => record('watchNetwork', []);
+  if (options.playSession) engine.playSession = (session) => record('playSession', [session]);
   if (options.selectionTick !== false) engine.selectionTick = () => record('selectionTick', []);
   return engine;
 }

@@ -12,6 +12,23 @@ export interface EngineTrack {
   artwork: string | null;
 }
 
+/** A binaural beat made live: the beat glides from `startHz` to `endHz` over `lengthMs`. */
+export interface BeatSession {
+  startHz: number;
+  endHz: number;
+  /** Pitch the two ears' tones lie either side of. */
+  carrierHz: number;
+  /** The glide's length, which is the focus timer's length. */
+  lengthMs: number;
+  /** 0 to 1. */
+  volume: number;
+  /**
+   * Only this ear's tone sounds, for `lengthMs`, beside whatever plays and with no
+   * countdown: the headphone check.
+   */
+  ear?: 'left' | 'right';
+}
+
 export interface TimerStatus {
   running: boolean;
   remainingMs: number;
@@ -72,6 +89,12 @@ export interface CadenzoAudio {
   playMelody(id: string, path: string, loop: boolean, volume: number, held: boolean): Promise<boolean>;
   stopMelody(id: string): void;
   setMelodyVolume(id: string, volume: number): void;
+  /**
+   * Plays a beat session in place of the main track and its layers, and runs the focus
+   * timer over its length; pause and resume hold and go on with both. Engines without it
+   * cannot make beats live, and the app offers no sessions.
+   */
+  playSession?(session: BeatSession): void;
   startTimer(ms: number): void;
   stopTimer(): void;
   getTimer(): Promise<TimerStatus>;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from '../../core';
 import { onHardwareBack } from '../../platform';
 import { MiniAccessory, Player, dimmerOpacity } from '../player';
-import { COLORS, FADING_LAYER, FILL, LayoutWhileShown, MotionView, OfflinePill } from '../foundation';
+import { COLORS, FADING_LAYER, FILL, HeadphoneCheck, LayoutWhileShown, MotionView, OfflinePill } from '../foundation';
 import { SettingsScreen } from '../settings';
 import { onBack } from './backRule';
 import { BinauralScreen } from './BinauralScreen';
@@ -113,6 +113,7 @@ export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () 
       <Dimmer />
       <Player />
       <OfflinePill />
+      <HeadphoneCheck />
       <MixOfferBanner />
     </View>
   );

@@ -57,6 +57,7 @@ export type { OpeningSplashProps } from './OpeningSplash';
 export { Fireflies } from './Fireflies';
 export type { FirefliesProps } from './Fireflies';
 export { TimeWheel } from './wheel/TimeWheel';
+export { HeadphoneCheck } from './HeadphoneCheck';
 export { TextDialog } from './TextDialog';
 export type { TextDialogProps } from './TextDialog';
 export { ChoiceSheet } from './ChoiceSheet';

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../core';
 import { closeTimerPanel, openTimerPanel } from '../../shell';
 import { t } from '../../i18n';
-import { decreaseTimer, formatTimer, increaseTimer, toggleTimer } from '../../playback';
+import { decreaseTimer, formatTimer, increaseTimer, sessionsAvailable, toggleTimer } from '../../playback';
 import { COLORS, FONTS, GlassView, PressableScale, Sprite, u, unityRect } from '../foundation';
+import { SessionPanel } from './SessionPanel';
 
 const COVER: readonly [number, number] = [1024, 1024];
 
@@ -45,8 +46,37 @@ export function TimerPanel() {
   const minutes = useStore((s) => s.timerMinutes);
   const title = t('timer_header_name');
   const startStop = t(running ? 'timer_stop_name' : 'timer_start_name');
+  const [sessions, showSessions] = useState(false);
+  // an engine that cannot make beats live offers no sessions
+  const offered = sessionsAvailable();
+  if (sessions && offered) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.panel]}>
+        <SessionPanel />
+        <TimerButton
+          frame={unityRect({ parent: COVER, anchorMin: [1, 1], pos: [-100, -100], size: [125, 125] })}
+          radius={u(62.5)}
+          label={t('label_sessions-close')}
+          onPress={() => showSessions(false)}
+        >
+          <View style={bar(70, 10.5, 5, '45deg')} />
+          <View style={bar(70, 10.5, 5, '-45deg')} />
+        </TimerButton>
+      </View>
+    );
+  }
   return (
     <View style={[StyleSheet.absoluteFill, styles.panel]}>
+      {offered ? (
+        <TimerButton
+          frame={unityRect({ parent: COVER, anchorMin: [0, 1], pos: [100, -100], size: [125, 125] })}
+          radius={u(62.5)}
+          label={t('session_title')}
+          onPress={() => showSessions(true)}
+        >
+          <Text style={[styles.title, { fontSize: u(40) }]}>Hz</Text>
+        </TimerButton>
+      ) : null}
       <Text style={[unityRect({ parent: COVER, pos: [0, 321.5], size: [401, 135] }), styles.title, { lineHeight: u(135), fontSize: u(60) }]}>
         {title}
       </Text>

@@ -3,11 +3,13 @@ import { memo, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_NAME, APP_VERSION, showNotice, useStore } from '../../core';
+import { openHeadphoneCheck, sessionsAvailable } from '../../playback';
 import { requestRating } from '../../startup';
 import { LOCALE_NAMES, currentLocale, languageOverride, t } from '../../i18n';
 import { shareText } from '../../platform';
 import { formatTime, reminderEnabled, reminderTime } from '../../reminders';
 import { COLORS, FONTS, u, useLayout } from '../foundation';
+import { FocusRecord } from './FocusRecord';
 import { LanguageSheet } from './LanguageSheet';
 import { linkSettings, supportMailAddress } from './links';
 import { NameSheet } from './NameSheet';
@@ -77,9 +79,11 @@ export const SettingsScreen = memo(function SettingsScreen() {
               title={t('settings_reminder')}
               value={reminderEnabled() ? formatTime(reminder.hour, reminder.minute, currentLocale()) : t('settings_reminder_off')}
               onPress={() => setReminderOpen(true)}
-              last
+              last={!sessionsAvailable()}
             />
+            {sessionsAvailable() ? <Row title={t('headphones_title')} onPress={openHeadphoneCheck} last /> : null}
           </Section>
+          <FocusRecord width={layout.column.width} />
           <Section title={t('settings_section_support')}>
             {canRate ? <Row title={t('settings_rate')} onPress={rate} /> : null}
             <Row title={t('settings_share')} onPress={() => void share()} />

@@ -1,4 +1,5 @@
 import type {
+  BeatSession,
   CadenzoAudio,
   CadenzoAudioEvent,
   CadenzoAudioEvents,
@@ -19,6 +20,7 @@ import { bindMediaSession, showPlaying, showTrack } from './mediaSession';
 import { Mix, type MixVoice, type MixVoiceEvents, type VoiceRequest } from './mix';
 import { NetworkWatch } from './network';
 import { Playlist } from './playlist';
+import { SessionVoice } from './sessionVoice';
 import type { WebStore } from './storage';
 import { DEFAULT_RETRY, type RetryPolicy } from './streamLoader';
 import { type Opened, TrackSources } from './trackSources';
@@ -78,6 +80,14 @@ export class WebAudioEngine implements CadenzoAudio {
   private readonly network: NetworkWatch;
   private emitter: EmitEvent | null = null;
   private readonly missing = new Set<MissingFeature>();
+  private readonly gate: AutoplayGate | null;
+  /** The beat session playing in place of the mix, if any; its voice comes once the processor is in. */
+  private inSession = false;
+  private session: SessionVoice | null = null;
+  private sessionPaused = false;
+  private sessionToken = 0;
+  private earVoice: SessionVoice | null = null;
+  private earToken = 0;
 
   constructor(private readonly options: WebAudioEngineOptions) {
     this.documentsPath = options.store.documentsPath;
@@ -105,6 +115,7 @@ export class WebAudioEngine implements CadenzoAudio {
       onInterrupted: (path, source, back) => this.mix.streamInterrupted(path, source, back),
     });
     const gate = context ? new AutoplayGate(context) : null;
+    this.gate = gate;
     this.mix = new Mix({
       open: (path, fresh) => this.sources.open(path, fresh),
       drop: (kept) => this.files.drop(kept.url, kept.from),
@@ -124,7 +135,10 @@ export class WebAudioEngine implements CadenzoAudio {
       play: () => this.resume(),
       pause: () => this.pause(),
       command: (command) => {
-        if (command === 'stop') this.mix.stopAll();
+        if (command === 'stop') {
+          this.mix.stopAll();
+          this.endSession();
+        }
         this.emit('remoteCommand', { command });
       },
     });
@@ -156,7 +170,10 @@ export class WebAudioEngine implements CadenzoAudio {
   }
 
   private onTimerEnd(): void {
-    const stop = () => this.mix.stopAll();
+    const stop = () => {
+      this.mix.stopAll();
+      this.endSession();
+    };
     const report = () => this.emit('timerExpired', {});
     if (!this.output) {
       stop();
@@ -188,7 +205,59 @@ export class WebAudioEngine implements CadenzoAudio {
     this.playlist.select(track);
     if (!this.canSound()) return;
     this.output?.fade.cancel();
+    this.endSession();
     this.mix.playMain(track);
+  }
+
+  playSession(session: BeatSession): void {
+    const output = this.output;
+    if (!output || !this.canSound()) return;
+    if (session.ear) {
+      this.earTone(output, session);
+      return;
+    }
+    output.fade.cancel();
+    this.mix.stopAll();
+    this.endSession();
+    const token = this.sessionToken;
+    this.inSession = true;
+    this.sessionPaused = false;
+    this.gate?.unlock();
+    this.timer.start(session.lengthMs);
+    void loadVoiceProcessor(output.context, this.options.voiceProcessorUrl).then(() => {
+      // a later session, track or stop has taken this one's place while the processor loaded
+      if (token !== this.sessionToken) return;
+      this.session = new SessionVoice(output.context, output.master, session, (sounding) => {
+        showPlaying(sounding);
+        this.emit('playbackState', { playing: sounding });
+      });
+      if (this.sessionPaused) this.session.pause();
+    });
+  }
+
+  /** One ear's tone for a moment, beside whatever plays; a new one takes the place of the last. */
+  private earTone(output: Output, tone: BeatSession): void {
+    this.gate?.unlock();
+    const token = ++this.earToken;
+    this.earVoice?.stop();
+    this.earVoice = null;
+    void loadVoiceProcessor(output.context, this.options.voiceProcessorUrl).then(() => {
+      if (token !== this.earToken) return;
+      const voice = new SessionVoice(output.context, output.master, tone, () => undefined);
+      this.earVoice = voice;
+      setTimeout(() => {
+        voice.stop();
+        if (this.earVoice === voice) this.earVoice = null;
+      }, tone.lengthMs);
+    });
+  }
+
+  private endSession(): void {
+    this.sessionToken++;
+    this.inSession = false;
+    this.sessionPaused = false;
+    this.session?.stop();
+    this.session = null;
   }
 
   setPlaylist(tracks: EngineTrack[], index: number): void {
@@ -197,20 +266,32 @@ export class WebAudioEngine implements CadenzoAudio {
 
   pause(): void {
     this.mix.pause();
+    if (this.inSession && !this.sessionPaused) {
+      this.sessionPaused = true;
+      this.session?.pause();
+      this.timer.hold();
+    }
   }
 
   resume(): void {
     if (!this.canSound()) return;
     this.output?.fade.cancel();
+    if (this.inSession) {
+      this.sessionPaused = false;
+      this.session?.play();
+      this.timer.go();
+      return;
+    }
     this.mix.resume();
   }
 
   setVolume(volume: number): void {
     this.mix.setVolume(volume);
+    this.session?.setVolume(volume);
   }
 
   isPlaying(): Promise<boolean> {
-    return Promise.resolve(this.mix.playing);
+    return Promise.resolve(this.mix.playing || !!this.session?.sounding);
   }
 
   playMelody(id: string, path: string, loop: boolean, volume: number, held: boolean): Promise<boolean> {

@@ -7,6 +7,8 @@ const LONGEST_DELAY_MS = 2 ** 31 - 1;
 export class FocusTimer {
   private deadline = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Time left while held, or null while counting. */
+  private heldMs: number | null = null;
 
   constructor(
     private readonly onExpire: () => void,
@@ -16,6 +18,10 @@ export class FocusTimer {
   start(ms: number): void {
     this.stop();
     const length = Number.isNaN(ms) ? 0 : Math.max(0, ms);
+    this.run(length);
+  }
+
+  private run(length: number): void {
     this.deadline = this.now() + length;
     this.wait(length);
   }
@@ -23,10 +29,27 @@ export class FocusTimer {
   stop(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.heldMs = null;
+  }
+
+  /** Stands the countdown still (a beat session paused with it); `go` goes on from there. */
+  hold(): void {
+    if (this.timer === null || this.heldMs !== null) return;
+    const left = Math.max(0, this.deadline - this.now());
+    clearTimeout(this.timer);
+    this.heldMs = left;
+  }
+
+  go(): void {
+    if (this.heldMs === null) return;
+    const left = this.heldMs;
+    this.heldMs = null;
+    this.run(left);
   }
 
   status(): TimerStatus {
     if (this.timer === null) return { running: false, remainingMs: 0 };
+    if (this.heldMs !== null) return { running: true, remainingMs: this.heldMs };
     return { running: true, remainingMs: Math.max(0, this.deadline - this.now()) };
   }
 

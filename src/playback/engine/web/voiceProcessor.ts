@@ -1,3 +1,5 @@
+import { SESSION_PROCESSOR_SOURCE } from './sessionProcessor';
+
 /**
  * The audio-thread half of a voice: it plays decoded PCM handed to it in chunks, as one
  * continuous stream, so chunk joins and loop seams are sample-exact. It fades in and out
@@ -130,15 +132,18 @@ class CadenzoVoice extends AudioWorkletProcessor {
 registerProcessor('${VOICE_PROCESSOR}', CadenzoVoice);
 `;
 
+/** Every processor of the engine, in one script: the voice and the beat session. */
+export const AUDIO_THREAD_SOURCE = VOICE_PROCESSOR_SOURCE + SESSION_PROCESSOR_SOURCE;
+
 const loaded = new WeakMap<BaseAudioContext, Promise<void>>();
 
 function fromSource(context: BaseAudioContext): Promise<void> {
-  const url = URL.createObjectURL(new Blob([VOICE_PROCESSOR_SOURCE], { type: 'text/javascript' }));
+  const url = URL.createObjectURL(new Blob([AUDIO_THREAD_SOURCE], { type: 'text/javascript' }));
   return context.audioWorklet.addModule(url).finally(() => URL.revokeObjectURL(url));
 }
 
 /**
- * Registers the voice processor with a context once; later calls share the first load.
+ * Registers the engine's processors with a context once; later calls share the first load.
  * It comes from `url` (the script beside the web build) or, without one or when that
  * fails to load, from its source here.
  */

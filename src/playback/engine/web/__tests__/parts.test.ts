@@ -81,4 +81,24 @@ describe('the focus countdown', () => {
     expect(expired).not.toHaveBeenCalled();
     expect(timer.status().running).toBe(false);
   });
+
+  test('a held countdown stands still and goes on from where it was held', () => {
+    let now = 0;
+    const expired = jest.fn();
+    const timer = new FocusTimer(expired, () => now);
+    timer.start(10_000);
+    now = 4000;
+    jest.advanceTimersByTime(4000);
+    timer.hold();
+    now = 60_000;
+    jest.advanceTimersByTime(56_000);
+    expect(expired).not.toHaveBeenCalled();
+    expect(timer.status()).toEqual({ running: true, remainingMs: 6000 });
+    timer.go();
+    now += 5999;
+    jest.advanceTimersByTime(5999);
+    expect(expired).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
 });
