@@ -47,7 +47,12 @@ function OnboardingPhase() {
 function PhaseGroup({ onstage, onHomeDrawn }: Backstage) {
   const phase = useStore((s) => s.phase);
   return (
-    <View style={[styles.fill, !onstage && styles.backstage]} pointerEvents={onstage ? 'auto' : 'none'} aria-hidden={!onstage}>
+    <View
+      role="main"
+      style={[styles.fill, !onstage && styles.backstage]}
+      pointerEvents={onstage ? 'auto' : 'none'}
+      aria-hidden={!onstage}
+    >
       {phase === 'onboarding' && onstage ? <OnboardingPhase /> : null}
       {phase === 'home' ? <Home shown={onstage} onDrawn={onHomeDrawn} /> : null}
       {onstage ? <NoticeBanner /> : null}
