@@ -315,6 +315,56 @@ async function storedUpFront(browser: Browser, site: Site): Promise<BenchFigure[
   return rows;
 }
 
+/** Bytes of the built-in sounds and pictures in the build, as served. */
+function builtInBytes(dist: string): number {
+  let total = 0;
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(ogg|jpe?g|png|webp)$/i.test(entry.name)) total += fs.statSync(full).size;
+    }
+  };
+  walk(path.join(dist, 'assets'));
+  return total;
+}
+
+/** A returning listener plays one beat; the offline shell then fills with every built-in file. */
+async function storedAfterFill(browser: Browser, site: Site): Promise<BenchFigure[]> {
+  const opened = await openApp(browser, site, { stored: RETURNING, serviceWorkers: 'allow' });
+  try {
+    await opened.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await opened.page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
+    const started = Date.now();
+    const filled = await opened.page.evaluate(async () => {
+      let last = -1;
+      let steady = 0;
+      for (let i = 0; i < 240 && steady < 6; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const now = (await navigator.storage.estimate()).usage ?? 0;
+        steady = now === last ? steady + 1 : 0;
+        last = now;
+      }
+      const sounds = (await (await caches.open('cadenzo-sounds')).keys()).length;
+      return { usage: last, sounds };
+    });
+    const seconds = (Date.now() - started) / 1000 - 3;
+    const content = builtInBytes(site.dist);
+    return [
+      {
+        figure: `stored after the background fill (${filled.sounds} built-in sounds kept, ${seconds.toFixed(0)} s after the first play), beside the built-in content's ${mib(content)}`,
+        measured: mib(filled.usage),
+        limit: `<= built-in + 5 MiB`,
+        ok: filled.sounds >= 40 && filled.usage <= content + 5 * MIB,
+      },
+    ];
+  } finally {
+    await opened.context.close();
+  }
+}
+
 // ---------------------------------------------------------------------------------------
 // Taps to sound
 
@@ -633,6 +683,7 @@ export async function run(): Promise<BenchFigure[]> {
     if (want('start')) await section('cold start', rows, () => coldStarts(browser, site));
     if (want('load')) await section('first load', rows, () => firstLoadJs(browser, site));
     if (want('store')) await section('stored up front', rows, () => storedUpFront(browser, site));
+    if (want('store')) await section('stored after the fill', rows, () => storedAfterFill(browser, site));
     if (want('tap')) await section('tap to sound', rows, () => tapToSound(browser, site));
     if (want('frames')) await section('frames', rows, () => frames(browser, site));
     if (want('memory')) await section('memory', rows, () => memory(browser, site));

@@ -116,8 +116,8 @@ for (const viewport of [
       await page.reload();
       await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
       await page.getByRole('tab', { name: 'Einstellungen' }).click();
-      // The name row's title exists in English only; its value is the stored name.
-      await expect(page.getByRole('button', { name: 'Your name, Mara' })).toBeVisible();
+      // The name row's title is German too; its value is the stored name.
+      await expect(page.getByRole('button', { name: 'Dein Name, Mara' })).toBeVisible();
     });
   });
 }

@@ -50,7 +50,7 @@ test('a returning listener starts straight on the home screens with everything a
   await screenshot(page, 'journey-returning-favorites');
 
   await page.getByRole('tab', { name: 'Einstellungen' }).click();
-  await expect(page.getByRole('button', { name: 'Your name, Mara' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dein Name, Mara' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Sprache, Deutsch/ })).toBeVisible();
 
   // the timer keeps its length: the player's panel shows 45 minutes

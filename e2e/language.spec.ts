@@ -69,3 +69,49 @@ test.describe('English', () => {
     expect(chunks).toEqual([]);
   });
 });
+
+test.describe('page language', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the page names its language and direction as the listener changes it', async ({ page }) => {
+    const pageLanguage = () => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+    await page.goto('/');
+    await expect.poll(pageLanguage).toEqual(['en', 'ltr']);
+    for (const [code, dir] of [['ar', 'rtl'], ['he', 'rtl'], ['de', 'ltr']] as const) {
+      await page.evaluate((c) => localStorage.setItem('languageOverride', c), code);
+      await page.reload();
+      await expect.poll(pageLanguage).toEqual([code, dir]);
+    }
+  });
+});
+
+test.describe('control names', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a German listener hears every control of the player and the music tab named in German', async ({ page }) => {
+    const own = { ...de.base, ...de.supplement, ...de.extra };
+    const name = (key: string) => own[key] ?? '';
+    await page.goto('/');
+    await page.getByRole('button', { name: name('binaural_deep-focus_name') }).first().click();
+    await expect.poll(async () => (await page.getByTestId('player-sheet').boundingBox())?.y ?? NaN, { timeout: 5000 }).toBeLessThan(60);
+    const content = page.getByTestId('player-content');
+    for (const key of ['label_previous', 'label_next']) {
+      await expect(content.getByRole('button', { name: name(key), exact: true })).toBeAttached();
+    }
+    await expect(content.getByRole('slider', { name: name('label_volume'), exact: true })).toBeAttached();
+    await content.getByRole('button', { name: name('melody_rain_name'), exact: true }).first().click();
+    const layer = name('label_layer-volume').replace('{0}', name('melody_rain_name'));
+    await expect(content.getByRole('slider', { name: layer, exact: true })).toBeAttached();
+    await expect(content.getByRole('button', { name: name('label_close'), exact: true }).first()).toBeAttached();
+    // no control keeps an English name beside its German one
+    const english = ['Previous', 'Next', 'Volume', 'Play', 'Close', 'Close player', 'Open player', 'Download', 'Rain volume'];
+    const labels = await page.evaluate(() => Array.from(document.querySelectorAll('[aria-label]')).map((e) => e.getAttribute('aria-label')));
+    expect(labels.filter((label) => english.includes(label ?? ''))).toEqual([]);
+    await page.getByRole('button', { name: name('label_player-close') }).click();
+
+    await page.getByRole('tab', { name: name('tab_music') }).click();
+    const study = name('header_study_title').split('<')[0] ?? '';
+    await expect(page.getByRole('button', { name: name('label_see-all').replace('{0}', study), exact: true })).toBeVisible();
+    await page.screenshot({ path: 'artifacts/screens/language-de-music.png' });
+  });
+});

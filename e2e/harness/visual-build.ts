@@ -49,7 +49,7 @@ async function main() {
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     mainFields: ['browser', 'module', 'main'],
-    loader: { '.png': 'file', '.jpg': 'file', '.jpeg': 'file', '.ttf': 'file', '.js': 'jsx' },
+    loader: { '.png': 'file', '.jpg': 'file', '.jpeg': 'file', '.ttf': 'file', '.ogg': 'file', '.js': 'jsx' },
     assetNames: 'assets/[name]-[hash]',
     publicPath: BASE,
     define: {

@@ -7,6 +7,8 @@ export {
   preloadLanguages,
   setLanguage,
   t,
+  tWith,
 } from './language';
+export { RTL_LOCALES } from './language';
 export { LOCALE_FLAGS, LOCALE_NAMES, SUPPORTED_LOCALES, isSupportedLocale } from './locales';
 export type { LocaleCode } from './locales';

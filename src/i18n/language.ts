@@ -1,4 +1,4 @@
-import { deviceLocale, readKey, removeKey, writeKey } from '../platform';
+import { deviceLocale, readKey, removeKey, showPageLanguage, writeKey } from '../platform';
 import { SUPPORTED_LOCALES, isSupportedLocale, type LocaleCode, type TranslatedCode } from './locales';
 import { resolveLanguage } from './resolve';
 import { composeTables } from './tables/compose';
@@ -7,6 +7,9 @@ import { LANGUAGE_FILES } from './tables/registry';
 import type { LanguageTables, Texts } from './tables/types';
 
 const OVERRIDE_KEY = 'languageOverride';
+
+/** Languages written from right to left. */
+export const RTL_LOCALES: ReadonlySet<LocaleCode> = new Set<LocaleCode>(['ar', 'he']);
 
 const ENGLISH: LanguageTables = { base: BASE_EN, supplement: SUPPLEMENT_EN, extra: EXTRA_EN };
 
@@ -32,7 +35,7 @@ function fetchTables(code: LocaleCode): Promise<void> {
   if (!pending) {
     pending = LANGUAGE_FILES[code]().then(
       (module) => {
-        loaded.set(code, composeTables(code, module.default));
+        loaded.set(code, composeTables(module.default));
       },
       () => {
         // unreachable chunk (offline before it was cached): English stands in meanwhile
@@ -57,6 +60,7 @@ function apply(): void {
     ...own?.supplement,
   };
   activeComplete = own !== undefined || !hasFile(code);
+  showPageLanguage(code, RTL_LOCALES.has(code));
   if (!activeComplete) {
     void fetchTables(code).then(() => {
       if (current === code && !activeComplete && loaded.has(code)) apply();
@@ -69,6 +73,12 @@ function apply(): void {
 export function t(key?: string | null): string {
   if (!key) return '';
   return Object.prototype.hasOwnProperty.call(active, key) ? (active[key] ?? '') : '';
+}
+
+/** The text for a key with its `{0}` filled by `value`. */
+export function tWith(key: string, value: string): string {
+  // A function replacement keeps "$&" and the like in the value from being read as patterns.
+  return t(key).replace('{0}', () => value);
 }
 
 /** The supported language of the device locale, read afresh on every call. */

@@ -18,3 +18,9 @@ export type {
 export { deviceLocale } from './locale';
 export { onHardwareBack } from './backButton';
 export { whenIdle } from './idle';
+export { showPageLanguage } from './pageLanguage';
+export { keepForOffline } from './offlineShell';
+export { ON_FIRST_USE_CACHE, SOUND_CACHE } from './offlineCaches';
+export { shareText } from './share';
+export type { ShareOutcome } from './share';
+export { onPlayPauseKey } from './playPauseKey';

@@ -9,6 +9,7 @@ export {
   playNext,
   playPrevious,
   playlistAround,
+  restoreLastSound,
   selectTrack,
   setMainVolume,
   step,

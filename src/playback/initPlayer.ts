@@ -1,10 +1,13 @@
-import { setState } from '../core';
+import { getState, setState } from '../core';
+import { onPlayPauseKey } from '../platform';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
 import { audio, onCadenzoAudio } from './engine';
 import { loadFavorites } from './favorites';
 import { trackById, isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
-import { step } from './player';
+import { keepLastSound } from './lastSound';
+import { keepBuiltInsAfterFirstPlay } from './offlineKeep';
+import { step, togglePlayPause } from './player';
 import { onNetwork, onStream, refreshCachedStreams } from './streams';
 import { loadTimerMinutes, onTimerExpired } from './timer';
 
@@ -33,6 +36,9 @@ function subscribe(): void {
   onCadenzoAudio('downloadComplete', (e) => onDownloadComplete(e.url, e.success === true, e.offline === true));
   onCadenzoAudio('stream', (e) => onStream(e.path, e.state, Boolean(e.offline)));
   onCadenzoAudio('network', (e) => onNetwork(e.online === true));
+  onPlayPauseKey(() => {
+    if (getState().currentId !== null) togglePlayPause();
+  });
 }
 
 /** Starts the player: loads what was stored, follows the engine's events and reads what it holds. */
@@ -44,6 +50,8 @@ export function initPlayer(): void {
   engine.watchNetwork?.();
   refreshDownloads();
   refreshCachedStreams();
+  keepBuiltInsAfterFirstPlay();
+  keepLastSound();
   engine.isPlaying().then(
     (playing) => setState({ playing: playing === true }),
     () => {

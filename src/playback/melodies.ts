@@ -2,6 +2,7 @@ import { MELODIES, type Track } from '../catalog';
 import { getState, setState, type Flags, type Patch } from '../core';
 import { audio } from './engine';
 import { holds, trackById, unitInterval, withFlag, withoutFlag } from './lookup';
+import { raiseNotice } from './notices';
 
 /** Most layers sounding over the main track at once. */
 export const LAYER_LIMIT = 5;
@@ -63,9 +64,17 @@ let startSerial = 0;
 
 type StartResult = 'started' | 'refused' | 'cancelled';
 
+/** A layer that cannot start says why, never silence. */
+function tellRefused(): void {
+  raiseNotice(getState().online ? 'layerFailed' : 'builtInOffline');
+}
+
 /** Asks the engine to start a layer; see above for what a stop meanwhile does. */
 export async function requestStart(layer: Track, held: boolean): Promise<StartResult> {
-  if (Object.keys(getState().activeMelodies).length >= LAYER_LIMIT) return 'refused';
+  if (Object.keys(getState().activeMelodies).length >= LAYER_LIMIT) {
+    raiseNotice('layerLimit');
+    return 'refused';
+  }
   const { id } = layer;
   const epoch = stopEpoch.get(id) ?? 0;
   startSerial += 1;
@@ -85,8 +94,13 @@ export async function requestStart(layer: Track, held: boolean): Promise<StartRe
     if (entry.count <= 1) pendingStarts.delete(id);
     else pendingStarts.set(id, { latest: entry.latest, count: entry.count - 1 });
   }
-  if (!started) return 'refused';
-  if ((stopEpoch.get(id) ?? 0) !== epoch) {
+  const stopped = (stopEpoch.get(id) ?? 0) !== epoch;
+  if (!started) {
+    // Only the last start of a layer still wanted speaks: an earlier one was replaced.
+    if (latest && !stopped) tellRefused();
+    return 'refused';
+  }
+  if (stopped) {
     // Stopped while starting. A later start of the same layer, if any, decides for itself.
     if (latest) audio().stopMelody(id);
     return 'cancelled';

@@ -8,7 +8,10 @@ export type NoticeKind =
   | 'streamingHint'
   | 'downloadAskedOffline'
   | 'downloadFailedOffline'
-  | 'downloadFailed';
+  | 'downloadFailed'
+  | 'builtInOffline'
+  | 'layerLimit'
+  | 'layerFailed';
 
 interface NoticeText {
   icon: NoticeIcon;
@@ -23,6 +26,9 @@ export const NOTICE_TEXTS: Readonly<Record<NoticeKind, NoticeText>> = {
   downloadAskedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
   downloadFailedOffline: { icon: 'offline', title: 'download_failed_title', detail: 'download_offline_detail' },
   downloadFailed: { icon: 'alert', title: 'download_failed_title', detail: 'download_failed_detail' },
+  builtInOffline: { icon: 'offline', title: 'offline_title', detail: 'offline_builtin_detail' },
+  layerLimit: { icon: 'alert', title: 'layer_limit_title', detail: 'layer_limit_detail' },
+  layerFailed: { icon: 'alert', title: 'layer_failed_title', detail: 'stream_failed_detail' },
 };
 
 /** Shows one of the player's notices, its texts looked up in the language of this moment. */

@@ -3,8 +3,9 @@ import { getState, setState, type PlaylistSource } from '../core';
 import { isAvailable } from './availability';
 import { audio } from './engine';
 import { takeFirstSong } from './firstSong';
-import { holds, isMelodyLayer, trackById, unitInterval } from './lookup';
-import { applyMelodyRules, layoutMelody, requestStart, stopLayer } from './melodies';
+import { type LastSound, readLastSound, setWaitingSound, takeWaitingSound } from './lastSound';
+import { flagsOf, holds, isMelodyLayer, trackById, unitInterval } from './lookup';
+import { applyMelodyRules, layoutMelody, requestStart, startMelody, stopLayer } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';
 import { failedStreamPath } from './streams';
@@ -44,6 +45,7 @@ export function syncNativePlaylist(track: Track): void {
 
 /** Makes a track the main track and plays it from the start. */
 function startTrack(track: Track): void {
+  setWaitingSound(null);
   setState({ currentId: track.id, mainVolume: track.defaultVolume, miniVisible: true });
   syncNativePlaylist(track);
   audio().playMain(nativeTrack(track));
@@ -106,6 +108,35 @@ export function playPrevious(): void {
   step(-1);
 }
 
+/** Brings back the last sound at start: shown in the player, paused, until the play button starts it. */
+export async function restoreLastSound(): Promise<void> {
+  const sound = await readLastSound();
+  const s = getState();
+  // Something began meanwhile (a tap during start-up): that wins.
+  if (!sound || s.currentId !== null || s.playing) return;
+  const layers = flagsOf(sound.layers.map(([id]) => id));
+  setState({
+    currentId: sound.track,
+    mainVolume: sound.volume,
+    miniVisible: true,
+    playlistSource: 'category',
+    melodyVolumes: { ...s.melodyVolumes, ...Object.fromEntries(sound.layers) },
+    pinnedMelodies: layers,
+    expandedMelodies: layers,
+  });
+  setWaitingSound(sound);
+}
+
+/** Starts a restored sound as it was: its own layers, not the track's usual ones. */
+function startWaitingSound(track: Track, sound: LastSound): void {
+  syncNativePlaylist(track);
+  audio().playMain({ ...nativeTrack(track), volume: sound.volume });
+  for (const [id] of sound.layers) {
+    const layer = trackById(id);
+    if (layer) void startMelody(layer);
+  }
+}
+
 /** Pauses or resumes; after the current stream failed, starts the track afresh instead. */
 export function togglePlayPause(): void {
   const s = getState();
@@ -114,6 +145,15 @@ export function togglePlayPause(): void {
     return;
   }
   const current = currentTrack();
+  const waiting = takeWaitingSound();
+  if (current && waiting?.track === current.id) {
+    if (isAvailable(current)) startWaitingSound(current, waiting);
+    else {
+      setWaitingSound(waiting);
+      raiseNotice('playOffline');
+    }
+    return;
+  }
   if (!current || current.path !== failedStreamPath()) {
     audio().resume();
     return;

@@ -63,9 +63,10 @@ export function onStream(path: string, state: StreamState, offline: boolean): vo
   }
   if (!isCurrent) return;
   failedPath = path;
+  const builtIn = trackById(getState().currentId ?? '')?.remote === false;
   if (offline) {
     setState({ online: false });
-    raiseNotice('playOffline');
+    raiseNotice(builtIn ? 'builtInOffline' : 'playOffline');
   } else {
     raiseNotice('streamFailed');
   }

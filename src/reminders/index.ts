@@ -1,4 +1,4 @@
-export { initNotifications, reminderTime, requestNotificationPermission, setReminderTime } from './reminder';
+export { initNotifications, reminderEnabled, reminderTime, requestNotificationPermission, setReminderEnabled, setReminderTime } from './reminder';
 export { DEFAULT_REMINDER_TIME, nextFireTime } from './reminderTime';
 export type { ReminderTime } from './reminderTime';
 export {

@@ -1,11 +1,13 @@
 import { APP_NAME, personal } from '../core';
 import { t } from '../i18n';
-import { notifications, onAppStateChange, readKey, writeKey } from '../platform';
+import { notifications, onAppStateChange, readKey, removeKey, writeKey } from '../platform';
 import type { AppStateName, NotificationSettings } from '../platform';
 import { DEFAULT_REMINDER_TIME, nextFireTime, parseReminderTime } from './reminderTime';
 import type { ReminderTime } from './reminderTime';
 
 const REMINDER_TIME_KEY = 'reminderTime';
+/** "1" while the listener has turned the reminder off; absent while it is on. */
+const REMINDER_OFF_KEY = 'reminderOff';
 const REMINDER_ID = 'daily_reminder';
 
 const CHANNEL = {
@@ -25,6 +27,7 @@ const BODY_KEYS = [
 ] as const;
 
 let current: ReminderTime = DEFAULT_REMINDER_TIME;
+let enabled = true;
 let granted = false;
 // The app-state subscription lives as long as the process; one is enough.
 let following = false;
@@ -51,7 +54,7 @@ function reminderTexts(): { title: string; body: string } | null {
 }
 
 async function schedule(): Promise<void> {
-  if (!granted) return;
+  if (!granted || !enabled) return;
   const texts = reminderTexts();
   if (!texts) return;
   await notifications().createTriggerNotification(
@@ -69,6 +72,7 @@ function onAppState(state: AppStateName): void {
 export async function initNotifications(): Promise<void> {
   const stored = parseReminderTime(await readKey(REMINDER_TIME_KEY));
   if (stored) current = stored;
+  enabled = (await readKey(REMINDER_OFF_KEY))?.trim() !== '1';
   const service = notifications();
   await service.createChannel(CHANNEL);
   granted = isGranted(await service.getSettings());
@@ -99,3 +103,22 @@ export function reminderTime(): ReminderTime {
   return current;
 }
 
+
+export function reminderEnabled(): boolean {
+  return enabled;
+}
+
+/**
+ * Turns the reminder on or off. Off cancels what is pending at once; on asks for the
+ * permission where it is missing, and the reminder is armed at the next move to the background.
+ */
+export function setReminderEnabled(on: boolean): void {
+  enabled = on;
+  if (on) {
+    void removeKey(REMINDER_OFF_KEY);
+    if (!granted) void requestNotificationPermission();
+  } else {
+    void writeKey(REMINDER_OFF_KEY, '1');
+    quietly(() => notifications().cancelAll());
+  }
+}

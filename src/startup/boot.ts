@@ -1,5 +1,5 @@
 import { loadLanguage } from '../i18n';
-import { autoPlayFirstBinaural, initPlayer } from '../playback';
+import { autoPlayFirstBinaural, initPlayer, restoreLastSound } from '../playback';
 import { initNotifications, requestNotificationPermission, startPlanBeat } from '../reminders';
 import type { Plan } from '../reminders';
 import { countLaunch } from './launch';
@@ -34,6 +34,7 @@ export async function boot(): Promise<void> {
   if (await onboardingCompleted()) {
     ignoreFailure(requestNotificationPermission());
     setState({ phase: 'home', screen: 'binaural' });
+    void restoreLastSound();
   } else {
     setState({ phase: 'onboarding' });
     setTimeout(() => autoPlayFirstBinaural(), FIRST_BEAT_DELAY_MS);

@@ -20,6 +20,7 @@ export async function countLaunch(): Promise<void> {
   }
 }
 
-export function requestRating(): Promise<void> {
+/** The in-app review prompt; false where the platform offers none. */
+export function requestRating(): Promise<boolean> {
   return requestStoreReview();
 }

@@ -1,6 +1,7 @@
 // Writes sw.js into an exported web build: it keeps the app shell (the page, the
 // JavaScript bundles, fonts and pictures) so that the app starts again with no
-// network once it has loaded. Built-in sounds are kept the first time they play;
+// network once it has loaded. Built-in sounds are kept the first time they play, and
+// the page keeps the rest of them in the same cache in the background;
 // remote content is never touched here: the app's own stream cache and downloads
 // hold it, and requests to other origins pass straight to the network.
 //
@@ -10,6 +11,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { ON_FIRST_USE_CACHE, SOUND_CACHE } from '../../src/platform/offlineCaches';
 import { scriptShellSource, SCRIPT_SHELL_FILE, type ShellScript } from './scriptShell';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -62,7 +64,7 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
           sameOrigin &&
           (/\/_expo\/static\/js\/web\/[a-z]{2}(-[A-Z][a-z]+)?-[0-9a-f]{16,}\.js$/.test(url.pathname) || /\/onb_[^/]*\.(jpe?g|png|webp)$/.test(url.pathname)),
         handler: 'CacheFirst',
-        options: { cacheName: 'cadenzo-on-first-use', cacheableResponse: { statuses: [200] } },
+        options: { cacheName: ON_FIRST_USE_CACHE, cacheableResponse: { statuses: [200] } },
       },
       {
         // Built-in sounds of this build only (same origin, under /assets/); range
@@ -71,7 +73,7 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
           sameOrigin && url.pathname.startsWith('/assets/') && /\.(ogg|oga|mp3|m4a|aac|wav|flac|opus)$/i.test(url.pathname),
         handler: 'CacheFirst',
         options: {
-          cacheName: 'cadenzo-sounds',
+          cacheName: SOUND_CACHE,
           rangeRequests: true,
           cacheableResponse: { statuses: [200] },
         },

@@ -1,26 +1,43 @@
-import { isBaseTableLanguage, type TranslatedCode } from '../locales';
+import { readFileSync, readdirSync } from 'fs';
+import { join } from 'path';
+
+import { SUPPORTED_LOCALES, type TranslatedCode } from '../locales';
 import { composeTables } from '../tables/compose';
-import { coverageOf } from '../tables/coverage';
+import { ENGLISH_COVERAGE, coverageOf, type Coverage } from '../tables/coverage';
 import { LANGUAGE_FILES } from '../tables/registry';
 
-/** Languages whose translation is finished. Translators: add your code here. */
-const TRANSLATED: readonly TranslatedCode[] = ['de', 'sv', 'tr', 'hi', 'vi', 'id', 'no', 'da', 'ms', 'es', 'fi', 'ja', 'fr', 'is', 'ko', 'it', 'cs', 'sk', 'ro', 'pt', 'sl', 'nl', 'hr', 'bg', 'el', 'pl', 'hu', 'uk', 'ar', 'ru', 'he', 'th', 'zh-Hans', 'zh-Hant'];
+const SLICES = Object.keys(ENGLISH_COVERAGE) as (keyof Coverage)[];
+const ENGLISH_KEYS = SLICES.flatMap((slice) => ENGLISH_COVERAGE[slice]).sort();
+const CODES = SUPPORTED_LOCALES.filter((code): code is TranslatedCode => code !== 'en');
 
-describe.each(TRANSLATED)('%s is complete', (code) => {
-  it('holds exactly its coverage in every table', async () => {
-    const tables = composeTables(code, (await LANGUAGE_FILES[code]()).default);
+describe.each(CODES)('%s', (code) => {
+  it('holds every key, once, in the table its group keeps it in', async () => {
+    const tables = composeTables((await LANGUAGE_FILES[code]()).default);
+    const held = SLICES.flatMap((slice) => Object.keys(tables[slice] ?? {}));
+    expect(held.sort()).toEqual(ENGLISH_KEYS);
     const coverage = coverageOf(code);
-    for (const slice of ['base', 'supplement', 'extra'] as const) {
-      expect(Object.keys(tables[slice] ?? {}).sort()).toEqual([...coverage[slice]].sort());
+    for (const slice of SLICES) {
+      expect({ slice, keys: Object.keys(tables[slice] ?? {}).sort() }).toEqual({ slice, keys: [...coverage[slice]].sort() });
     }
   });
+});
 
-  it('has the key counts of its group', async () => {
-    const tables = composeTables(code, (await LANGUAGE_FILES[code]()).default);
-    const counts = [tables.base, tables.supplement, tables.extra].map(
-      (slice) => Object.keys(slice ?? {}).length,
-    );
-    expect(counts).toEqual(isBaseTableLanguage(code) ? [317, 47, 18] : [0, 179, 1]);
-    expect(counts.reduce((a, b) => a + b)).toBe(isBaseTableLanguage(code) ? 382 : 180);
+/** Every file of the app's sources, tests left out. */
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sources(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
   });
+}
+
+it('has every key the interface asks for by name', () => {
+  const asked = new Set<string>();
+  for (const file of sources(join(__dirname, '../..'))) {
+    for (const call of readFileSync(file, 'utf8').matchAll(/\b(?:t|tWith)\(([^()]*)\)/g)) {
+      for (const literal of (call[1] ?? '').matchAll(/'([a-z0-9_-]+)'/g)) asked.add(literal[1] ?? '');
+    }
+  }
+  expect(asked.size).toBeGreaterThan(40);
+  expect([...asked].filter((key) => !ENGLISH_KEYS.includes(key))).toEqual([]);
 });

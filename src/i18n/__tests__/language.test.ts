@@ -74,25 +74,42 @@ describe('t', () => {
   });
 });
 
-describe('fallback to English, key by key', () => {
-  it('shows Swedish where sv has a text and English elsewhere', async () => {
+describe('every language in its own words', () => {
+  it('shows Swedish for every text but the music titles and credits', async () => {
     const lang = await load({ device: 'sv-SE' });
     await settle();
     expect(lang.t('melody_rain_name')).toBe(sv.supplement['melody_rain_name']);
     expect(lang.t('melody_rain_name')).not.toBe(ENGLISH['melody_rain_name']);
-    expect(lang.t('offline_title')).toBe(ENGLISH['offline_title']);
-    expect(lang.t('stream_alert_title')).toBe(ENGLISH['stream_alert_title']);
+    for (const key of ['offline_title', 'stream_alert_title', 'settings_name', 'label_close']) {
+      expect({ key, text: lang.t(key) }).toEqual({ key, text: sv.supplement[key] });
+      expect(lang.t(key)).not.toBe(ENGLISH[key]);
+    }
     expect(lang.t('study_neon-syntax_name')).toBe(ENGLISH['study_neon-syntax_name']);
-    expect(lang.t('melody_piano_detail')).toBe(ENGLISH['melody_piano_detail']);
+    expect(lang.t('melody_piano_detail')).toBe(sv.supplement['melody_piano_detail']);
     expect(lang.t('onboarding_skip')).toBe(sv.extra['onboarding_skip']);
   });
 
-  it('keeps the personalised texts English under a base-table language', async () => {
+  it('fills the personalised texts of a base-table language with the name', async () => {
     const lang = await load({ device: 'de-DE' });
     await settle();
-    expect(lang.t('ob_plan_title_name')).toBe('{0}, your focus plan is ready');
-    expect(lang.t('ob_plan_title')).toBe(de.supplement['ob_plan_title']);
+    const own = de.supplement['ob_plan_title_name'] ?? '';
+    expect(lang.t('ob_plan_title_name')).toBe(own);
+    expect(own).not.toBe(ENGLISH['ob_plan_title_name']);
+    expect(lang.tWith('ob_plan_title_name', 'Mara')).toBe(own.replace('{0}', 'Mara'));
+    expect(lang.tWith('ob_plan_title_name', '$&')).toBe(own.replace('{0}', () => '$&'));
     expect(lang.t('header_focus_title')).toBe(de.base?.['header_focus_title']);
+  });
+});
+
+describe('fallback to English, key by key', () => {
+  it('shows English for a key the language file lacks', async () => {
+    const lang = await load();
+    jest.doMock('../tables/sv', () => ({ __esModule: true, default: { supplement: { melody_rain_name: 'Regn' }, extra: {} } }));
+    lang.setLanguage('sv');
+    await settle();
+    expect(lang.t('melody_rain_name')).toBe('Regn');
+    expect(lang.t('offline_title')).toBe(ENGLISH['offline_title']);
+    jest.dontMock('../tables/sv');
   });
 
   it('shows English throughout for a language without texts', async () => {

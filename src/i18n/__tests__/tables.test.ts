@@ -29,35 +29,24 @@ describe('table layout', () => {
     expect(Object.keys(LANGUAGE_FILES).sort()).toEqual(SUPPORTED_LOCALES.filter((c) => c !== 'en').sort());
   });
 
-  it('gives English 427 keys: 317 base, 74 supplement, 36 extra, none in two tables', () => {
-    expect(count(ENGLISH_COVERAGE)).toEqual([317, 74, 36]);
-    expect(english.size).toBe(427);
+  it('keeps each English key in one table', () => {
+    const all = [...ENGLISH_COVERAGE.base, ...ENGLISH_COVERAGE.supplement, ...ENGLISH_COVERAGE.extra];
+    expect(all.length).toBe(english.size);
   });
 
-  it('gives a base-table language 317, 47 and 18 keys, 382 in all', () => {
-    expect(count(BASE_LANGUAGE_COVERAGE)).toEqual([317, 47, 18]);
-    expect(union(BASE_LANGUAGE_COVERAGE).size).toBe(382);
+  it('gives a base-table language every key in the table English keeps it in', () => {
+    expect(BASE_LANGUAGE_COVERAGE).toEqual(ENGLISH_COVERAGE);
   });
 
-  it('gives a supplement-table language 179 supplement keys and one extra key, 180 in all', () => {
-    expect(count(SUPPLEMENT_LANGUAGE_COVERAGE)).toEqual([0, 179, 1]);
-    expect(union(SUPPLEMENT_LANGUAGE_COVERAGE).size).toBe(180);
-  });
-
-  it('keeps every translated key within the English key set', () => {
-    for (const coverage of [BASE_LANGUAGE_COVERAGE, SUPPLEMENT_LANGUAGE_COVERAGE]) {
-      for (const key of union(coverage)) expect(english).toContain(key);
-    }
-  });
-
-  it('leaves 45 keys English-only, and the music and melody details to English under supplement languages', () => {
-    const baseOnly = [...english].filter((key) => !union(BASE_LANGUAGE_COVERAGE).has(key));
-    expect(baseOnly).toHaveLength(45);
-    expect(baseOnly).toEqual(expect.arrayContaining(['stream_alert_title', 'ob_hook_title', 'settings_name']));
-    const supplementOnly = [...english].filter((key) => !union(SUPPLEMENT_LANGUAGE_COVERAGE).has(key));
-    const music = supplementOnly.filter(isMusicKey);
-    const details = supplementOnly.filter((key) => key.startsWith('melody_') && key.endsWith('_detail'));
-    expect([supplementOnly.length, music.length, details.length]).toEqual([247, 186, 16]);
+  it('gives a supplement-table language every key: music in the base table, skip in the extra table, the rest in the supplement', () => {
+    expect(union(SUPPLEMENT_LANGUAGE_COVERAGE)).toEqual(english);
+    expect(count(SUPPLEMENT_LANGUAGE_COVERAGE).reduce((a, b) => a + b)).toBe(english.size);
+    expect(SUPPLEMENT_LANGUAGE_COVERAGE.base.every(isMusicKey)).toBe(true);
+    expect(SUPPLEMENT_LANGUAGE_COVERAGE.base).toHaveLength(186);
+    expect(SUPPLEMENT_LANGUAGE_COVERAGE.extra).toEqual(['onboarding_skip']);
+    expect(SUPPLEMENT_LANGUAGE_COVERAGE.supplement).toEqual(
+      expect.arrayContaining(['stream_alert_title', 'ob_hook_title', 'settings_name', 'melody_piano_detail', 'label_close']),
+    );
   });
 
   it('holds no detail keys of the ambient layers', () => {
@@ -65,8 +54,8 @@ describe('table layout', () => {
     expect(BASE_EN['melody_melody_detail']).toBe('Melody');
   });
 
-  it.each(BASE_TABLE_LANGUAGES)('gives %s the English music titles and credits unchanged', async (code) => {
-    const tables = composeTables(code, (await LANGUAGE_FILES[code as TranslatedCode]()).default);
+  it.each(SUPPORTED_LOCALES.filter((c) => c !== 'en'))('gives %s the English music titles and credits unchanged', async (code) => {
+    const tables = composeTables((await LANGUAGE_FILES[code as TranslatedCode]()).default);
     for (const [key, text] of Object.entries(BASE_EN).filter(([k]) => isMusicKey(k))) {
       expect(tables.base?.[key]).toBe(text);
     }

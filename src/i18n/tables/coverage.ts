@@ -1,8 +1,8 @@
 import { isBaseTableLanguage, type LocaleCode } from '../locales';
 import { BASE_EN, EXTRA_EN, SUPPLEMENT_EN } from './en';
 
-// Which keys each table holds for each language. Everything outside a language's
-// coverage is shown in English.
+// Which table holds each key for each language. Every language holds every key;
+// a key a language lacks (a file still on its way) shows its English text.
 
 export interface Coverage {
   readonly base: readonly string[];
@@ -17,68 +17,33 @@ export function isMusicKey(key: string): boolean {
   return MUSIC_FAMILIES.some((family) => key.startsWith(family));
 }
 
-/** Melody details that only English carries (every one but the music melody's). */
-function isUntranslatedMelodyDetail(key: string): boolean {
-  return key.startsWith('melody_') && key.endsWith('_detail') && key !== 'melody_melody_detail';
-}
-
-/** Questionnaire texts added after the translations were made: English only. */
-export const ENGLISH_ONLY_OB_KEYS: readonly string[] = [
-  'ob_creating_title_name',
-  'ob_feel_calm',
-  'ob_feel_focus',
-  'ob_feel_sleep',
-  'ob_goal_energy',
-  'ob_goal_meditate',
-  'ob_goal_nap',
-  'ob_goal_sleep',
-  'ob_goal_solve',
-  'ob_hook_title',
-  'ob_how_feel',
-  'ob_listen_ambient',
-  'ob_listen_cinematic',
-  'ob_listen_electronic',
-  'ob_listen_noise',
-  'ob_listen_silence',
-  'ob_name_clear',
-  'ob_name_placeholder',
-  'ob_name_title',
-  'ob_notify_pick',
-  'ob_plan_title_name',
-];
+const SKIP_KEY = 'onboarding_skip';
 
 const keys = (texts: object) => Object.keys(texts);
 
-/** The questionnaire keys every language has. */
-const SHARED_OB_KEYS = keys(SUPPLEMENT_EN).filter(
-  (key) => key.startsWith('ob_') && !ENGLISH_ONLY_OB_KEYS.includes(key),
-);
-
-/** Tab, favourite and settings keys of the extra table that are translated. */
-const SHARED_EXTRA_KEYS = keys(EXTRA_EN).filter(
-  (key) => key.startsWith('tab_') || key.startsWith('favorite') || key.startsWith('settings_'),
-);
-
-const SKIP_KEY = 'onboarding_skip';
-
+/**
+ * English: the three tables as written in en.ts. A base-table language holds every key
+ * where English holds it; its music titles and credits are English's (see compose.ts).
+ */
 export const ENGLISH_COVERAGE: Coverage = {
   base: keys(BASE_EN),
   supplement: keys(SUPPLEMENT_EN),
   extra: keys(EXTRA_EN),
 };
 
-export const BASE_LANGUAGE_COVERAGE: Coverage = {
-  base: keys(BASE_EN),
-  supplement: SHARED_OB_KEYS,
-  extra: [...SHARED_EXTRA_KEYS, SKIP_KEY],
-};
+export const BASE_LANGUAGE_COVERAGE: Coverage = ENGLISH_COVERAGE;
 
+/**
+ * A supplement-table language holds every key too: all of its own texts in the
+ * supplement table but the skip button's, and English's music titles and credits
+ * in the base table.
+ */
 export const SUPPLEMENT_LANGUAGE_COVERAGE: Coverage = {
-  base: [],
+  base: keys(BASE_EN).filter(isMusicKey),
   supplement: [
-    ...SHARED_OB_KEYS,
-    ...keys(BASE_EN).filter((key) => !isMusicKey(key) && !isUntranslatedMelodyDetail(key)),
-    ...SHARED_EXTRA_KEYS,
+    ...keys(BASE_EN).filter((key) => !isMusicKey(key)),
+    ...keys(SUPPLEMENT_EN),
+    ...keys(EXTRA_EN).filter((key) => key !== SKIP_KEY),
   ],
   extra: [SKIP_KEY],
 };

@@ -136,7 +136,26 @@ export const SUPPLEMENT_EN: Texts = {
   settings_name_save: 'Save',
 };
 
-/** Extra table, English: streaming, player status, tabs, favourites, settings, skip (36 keys). */
+/** Names that assistive technology reads for controls that show a symbol rather than a text. */
+const LABELS_EN: Texts = {
+  label_previous: 'Previous',
+  label_next: 'Next',
+  label_play: 'Play',
+  label_pause: 'Pause',
+  label_volume: 'Volume',
+  'label_layer-volume': '{0} volume',
+  'label_timer-decrease': 'Decrease timer',
+  'label_timer-increase': 'Increase timer',
+  'label_timer-close': 'Close timer',
+  label_close: 'Close',
+  'label_player-open': 'Open player',
+  'label_player-close': 'Close player',
+  'label_see-all': 'See All: {0}',
+  label_download: 'Download',
+  'label_download-remove': 'Remove download',
+};
+
+/** Extra table, English: streaming, player status, tabs, favourites, settings, skip and control names. */
 export const EXTRA_EN: Texts = {
   stream_alert_title: 'This track is streaming',
   stream_alert_detail:
@@ -176,4 +195,15 @@ export const EXTRA_EN: Texts = {
   settings_contact: 'Contact Us',
   settings_version: 'Version',
   onboarding_skip: 'Skip',
+  "settings_reminder": "Daily reminder",
+  "settings_reminder_daily": "Remind me every day",
+  "settings_reminder_off": "Off",
+  "share_copied_title": "Link copied",
+  "share_copied_detail": "The message and the link are on your clipboard, ready to paste.",
+  "share_failed_title": "Sharing isn't available here",
+  "layer_limit_title": "Five sounds at most",
+  "layer_limit_detail": "The beat's melody counts as one of the five. Remove a sound to add another.",
+  "layer_failed_title": "Couldn't play this sound",
+  "offline_builtin_detail": "This sound isn't saved on this device yet. Go online once and every built-in sound stays available offline.",
+  ...LABELS_EN,
 };

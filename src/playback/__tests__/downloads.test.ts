@@ -189,6 +189,18 @@ describe('streams', () => {
     expect(h.core.getState().online).toBe(true);
   });
 
+  it('a built-in beat that cannot be read offline says it is not kept yet, and play then starts it afresh', async () => {
+    const h = await startPlayer();
+    const beat = h.catalog.BINAURAL[3]!;
+    h.pb.selectTrack(beat);
+    h.engine.emit('stream', { path: beat.path, state: 'failed', offline: true });
+    expect(h.core.getState().notice).toMatchObject({ icon: 'offline', title: "You're offline", detail: expect.stringContaining("isn't saved on this device yet") });
+    h.engine.emit('network', { online: true });
+    h.clearCalls();
+    h.pb.togglePlayPause();
+    expect(h.methods()).toContain('playMain');
+  });
+
   it('a failed current stream otherwise raises the stream notice; a failure elsewhere is silent', async () => {
     const h = await startPlayer();
     h.pb.selectTrack(music(h));

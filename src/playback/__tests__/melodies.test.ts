@@ -110,6 +110,32 @@ describe('starting and stopping', () => {
     expect(grid(h)).toEqual({ active: [], pinned: ['melodies-1rain'], expanded: [] });
   });
 
+  it.each([
+    ['a sixth layer', {}, true, 'Five sounds at most', /melody counts as one of the five/],
+    ['a layer the engine refuses', { melodyStarts: false }, true, "Couldn't play this sound", /Something went wrong/],
+    ['a layer the engine refuses offline', { melodyStarts: false }, false, "You're offline", /isn't saved on this device/],
+  ])('%s raises a notice that says why', async (_label, engine, online, title, detail) => {
+    const h = await startPlayer({ engine });
+    if (!online) h.engine.emit('network', { online: false });
+    if (_label === 'a sixth layer') for (const id of AMBIENT.slice(0, 5)) await h.pb.addMelody(layer(h, id), false);
+    expect(h.core.getState().notice).toBeNull();
+    await h.pb.toggleMelody(layer(h, AMBIENT[5]!));
+    const notice = h.core.getState().notice;
+    expect(notice?.title).toBe(title);
+    expect(notice?.detail).toMatch(detail);
+  });
+
+  it('a start replaced by a newer one, or stopped while starting, raises no notice', async () => {
+    const h = await startPlayer();
+    let answer: (started: boolean) => void = () => undefined;
+    h.engine.playMelody = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const first = h.pb.startMelody(layer(h, 'melodies-1rain'));
+    h.pb.removeMelody('melodies-1rain');
+    answer(false);
+    await first;
+    expect(h.core.getState().notice).toBeNull();
+  });
+
   it('a start that fails in the engine counts as refused', async () => {
     const h = await startPlayer();
     h.engine.playMelody = () => Promise.reject(new Error('decode failed'));

@@ -1,16 +1,8 @@
-import { Asset } from 'expo-asset';
-
 import { CONTENT_URL } from '../../catalog';
+import { builtInAddress } from './builtInAddress';
 import { BUILT_IN_SOUNDS } from './sounds';
 import type { CadenzoAudio } from './types';
 import { WebAudioEngine, createWebStore } from './web';
-
-/** The served address of a built-in sound file, or null when the app has no such file. */
-function builtInAddress(fileName: string): string | null {
-  const asset = (BUILT_IN_SOUNDS as Record<string, number | string | undefined>)[fileName];
-  if (asset === undefined) return null;
-  return typeof asset === 'string' ? asset : Asset.fromModule(asset).uri;
-}
 
 /** In the browser the engine is ours: Web Audio, with the browser's storage behind it. */
 export function defaultEngine(): CadenzoAudio {

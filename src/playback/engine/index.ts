@@ -1,2 +1,3 @@
 export type * from './types';
 export { audio, installEngine, onCadenzoAudio } from './bridge';
+export { builtInAddress } from './builtInAddress';

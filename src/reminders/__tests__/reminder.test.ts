@@ -265,3 +265,36 @@ describe('setReminderTime', () => {
     expect(reminder.reminderTime()).toEqual({ hour: 8, minute: 0 });
   });
 });
+
+describe('setReminderEnabled', () => {
+  it('off cancels the pending reminder, arms nothing on leaving, and holds across a restart', async () => {
+    const { reminder, service, storage } = await launch();
+    await reminder.initNotifications();
+    await leaveAt(at(9, 0));
+    expect(service.pending).toHaveLength(1);
+    reminder.setReminderEnabled(false);
+    await settle();
+    expect(service.pending).toHaveLength(0);
+    expect(storage.setItem).toHaveBeenLastCalledWith('reminderOff', '1');
+    await leaveAt(at(9, 10));
+    expect(service.pending).toHaveLength(0);
+
+    const again = await launch({}, { reminderOff: '1', reminderTime: '{"hour":7,"minute":15}' });
+    await again.reminder.initNotifications();
+    expect(again.reminder.reminderEnabled()).toBe(false);
+    await leaveAt(at(9, 0));
+    expect(again.service.pending).toHaveLength(0);
+  });
+
+  it('on again removes the mark, asks for the permission it lacks and arms at the next departure', async () => {
+    const { reminder, service, storage } = await launch({ status: 'denied', requestStatus: 'authorized' }, { reminderOff: ' 1 ' });
+    await reminder.initNotifications();
+    expect(reminder.reminderEnabled()).toBe(false);
+    reminder.setReminderEnabled(true);
+    await settle();
+    expect(storage.removeItem).toHaveBeenCalledWith('reminderOff');
+    expect(service.calls).toContain('requestPermission');
+    await leaveAt(at(9, 0));
+    expect(service.pending).toHaveLength(1);
+  });
+});

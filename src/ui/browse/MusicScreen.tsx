@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MUSIC_SECTIONS, PLAYLISTS, categoryTitleKey, type MusicCategory, type Track } from '../../catalog';
-import { t } from '../../i18n';
-import { COLORS, FONTS, Fireflies, GlassView, PressableScale, RichText, hexA, u, useLayout } from '../foundation';
+import { t, tWith } from '../../i18n';
+import { COLORS, FONTS, Fireflies, GlassView, PressableScale, RichText, hexA, plainTitle, u, useLayout } from '../foundation';
 import { MUSIC_CARD, MusicCard } from './Cards';
 import { pushScreen } from './categoryStack';
 import { BottomSpacer, ScreenTitle } from './ScreenParts';
@@ -99,7 +99,7 @@ export const MusicSection = memo(function MusicSection({
         hitSlop={8}
         onPress={() => pushScreen(category)}
         accessibilityRole="button"
-        accessibilityLabel={`${seeAll}: ${category}`}
+        accessibilityLabel={tWith('label_see-all', plainTitle(t(categoryTitleKey(category) ?? '')))}
         style={{ position: 'absolute', top: 0, right: u(19.7) + layout.insets.right }}
       >
         <GlassView

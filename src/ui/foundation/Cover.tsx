@@ -34,6 +34,7 @@ interface CoverLayersProps {
 
 function CoverLayers({ track, storedCover, style, whole }: CoverLayersProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const online = useStore((s) => s.online);
   const builtIn = track.cover
     ? ((IMAGES as Readonly<Record<string, ImageSourcePropType | undefined>>)[track.cover] ?? null)
     : null;
@@ -59,7 +60,8 @@ function CoverLayers({ track, storedCover, style, whole }: CoverLayersProps) {
   return (
     <View style={[styles.box, style]}>
       {showBuiltIn && <RetryingImage source={builtIn} whole={whole} testID="cover-builtin" />}
-      {remote !== null && (
+      {/* Offline a remote picture not yet seen can only fail: it is asked for once the connection is back. */}
+      {remote !== null && (online || storedCover !== undefined || coverRemembered(remote)) && (
         <MotionView pointerEvents="none" style={[FILL, { opacity }]} testID="cover-remote-layer">
           <RetryingImage source={{ uri: remote }} whole={whole} onLoad={onRemoteLoad} testID="cover-remote" />
         </MotionView>

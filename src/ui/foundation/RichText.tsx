@@ -52,6 +52,11 @@ export function markupRuns(text: string): TextRun[] {
   return runs;
 }
 
+/** The words of a marked-up title before its first tag, as a screen reader should say them. */
+export function plainTitle(text: string): string {
+  return (markupRuns(text)[0]?.text ?? '').trim();
+}
+
 function spanStyle({ color, fontFamily }: TextRun): TextStyle | undefined {
   if (color === undefined && fontFamily === undefined) return undefined;
   return { ...(color !== undefined && { color }), ...(fontFamily !== undefined && { fontFamily }) };

@@ -39,7 +39,3 @@ export { ProgressRing } from './effects/ProgressRing';
 export { useLoop } from './effects/useLoop';
 export { useReduceMotion } from './effects/reduceMotion';
 export { hexToRgba } from './effects/color';
-export { TimeWheel } from './wheel/TimeWheel';
-export { WHEEL_HEIGHT } from './wheel/wheelTracker';
-export { WheelBand, WheelPicker } from './wheel/WheelPicker';
-export { clockFormat } from './wheel/clock';

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
-import { t } from '../../i18n';
+import { t, tWith } from '../../i18n';
 import { GROW_MS, MOVE_MS, addMelody, removeMelody, setMelodyVolume, toggleMelodyPlayback } from '../../playback';
 import { COLORS, FONTS, GlassCircleButton, GlassView, MotionView, NATIVE_DRIVER, PlayPauseIcon, Slider, Sprite, u } from '../foundation';
 import { Equalizer } from './Equalizer';
@@ -80,7 +80,7 @@ export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track
                 <Equalizer playing={live} />
               </View>
               <View style={{ position: 'absolute', left: u(300), top: u(117.5) }}>
-                <Slider value={volume} onChange={(v: number) => setMelodyVolume(melody.id, v)} width={450} dimmed={dimmed} />
+                <Slider value={volume} onChange={(v: number) => setMelodyVolume(melody.id, v)} width={450} dimmed={dimmed} accessibilityLabel={tWith('label_layer-volume', name)} />
               </View>
               <GlassCircleButton
                 size={u(150)}
@@ -98,7 +98,7 @@ export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track
         <GlassCircleButton
           size={CLOSE_SIZE}
           onPress={() => removeMelody(melody.id)}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('label_close')}
           style={{ position: 'absolute', left: closeOffset, top: closeOffset }}
         >
           <CloseCross />

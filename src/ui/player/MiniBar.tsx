@@ -49,7 +49,7 @@ function MiniPlayButton({ focusable }: { focusable: boolean }) {
       hitSlop={PLAY_SLOP}
       onPress={togglePlayPause}
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      accessibilityLabel={t(playing ? 'label_pause' : 'label_play')}
       style={styles.play}
     >
       <MainPlayIcon playing={playing} loading={loading} style={styles.playIcon} />

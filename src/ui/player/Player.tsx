@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
 import { getState, subscribeStore, useStore } from '../../core';
+import { t } from '../../i18n';
 import { BAR_TINT, COLORS, FADING_LAYER, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
@@ -73,7 +74,7 @@ function DragStrip() {
       style={styles.strip}
       accessible
       accessibilityRole="button"
-      accessibilityLabel={expanded ? 'Close player' : 'Open player'}
+      accessibilityLabel={t(expanded ? 'label_player-close' : 'label_player-open')}
       testID="sheet-drag-strip"
       {...handlers}
     />

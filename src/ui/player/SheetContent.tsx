@@ -11,6 +11,7 @@ import {
 
 import type { Track } from '../../catalog';
 import { getState, restsInCapsule, setState, subscribeStore, useStore } from '../../core';
+import { t } from '../../i18n';
 import { MINI_PLAYER_PT, MotionView, u } from '../foundation';
 import { contentDragProps } from './contentDrag';
 import { CoverBlock, MelodiesBlock } from './CoverBlock';
@@ -37,7 +38,7 @@ export function TimerCatcher() {
       style={StyleSheet.absoluteFill}
       onPress={() => setState({ timerPanelOpen: false })}
       accessibilityRole="button"
-      accessibilityLabel="Close timer"
+      accessibilityLabel={t('label_timer-close')}
       testID="timer-catcher"
     />
   );

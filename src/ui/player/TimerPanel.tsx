@@ -49,7 +49,7 @@ export function TimerPanel() {
       <Text style={[unityRect({ parent: COVER, pos: [0, 321.5], size: [401, 135] }), styles.title, { lineHeight: u(135), fontSize: u(60) }]}>
         {title}
       </Text>
-      <TimerButton frame={unityRect({ parent: COVER, pos: [-241.3, 8], size: [200, 200] })} radius={u(100)} label="Decrease timer" onPress={decreaseTimer}>
+      <TimerButton frame={unityRect({ parent: COVER, pos: [-241.3, 8], size: [200, 200] })} radius={u(100)} label={t('label_timer-decrease')} onPress={decreaseTimer}>
         <View style={bar(90, 12, 6)} />
       </TimerButton>
       <Text
@@ -60,7 +60,7 @@ export function TimerPanel() {
       >
         {formatTimer(running ? remaining : minutes * 60)}
       </Text>
-      <TimerButton frame={unityRect({ parent: COVER, pos: [241.3, 8], size: [200, 200] })} radius={u(100)} label="Increase timer" onPress={increaseTimer}>
+      <TimerButton frame={unityRect({ parent: COVER, pos: [241.3, 8], size: [200, 200] })} radius={u(100)} label={t('label_timer-increase')} onPress={increaseTimer}>
         <View style={bar(90, 12, 6)} />
         <View style={bar(12, 90, 6)} />
       </TimerButton>
@@ -76,7 +76,7 @@ export function TimerPanel() {
       <TimerButton
         frame={unityRect({ parent: COVER, anchorMin: [1, 1], pos: [-100, -100], size: [125, 125] })}
         radius={u(62.5)}
-        label="Close timer"
+        label={t('label_timer-close')}
         onPress={() => setState({ timerPanelOpen: false })}
       >
         <View style={bar(70, 10.5, 5, '45deg')} />

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Track } from '../../catalog';
 import { setState, useStore } from '../../core';
-import { t } from '../../i18n';
+import { t, tWith } from '../../i18n';
 import {
   melodyVolume,
   playNext,
@@ -43,7 +43,7 @@ function DownloadButton({ track }: { track: Track }) {
   const progress = useStore((s) => (s.downloading === track.path ? s.downloadProgress : 0));
   return (
     <>
-      <GlassCircleButton accessibilityLabel="Download" disabled={busy} onPress={() => void toggleDownload(track)} style={styles.raised}>
+      <GlassCircleButton accessibilityLabel={t(downloaded ? 'label_download-remove' : 'label_download')} disabled={busy} onPress={() => void toggleDownload(track)} style={styles.raised}>
         {downloaded ? <DownloadedIcon size={32} /> : <Sprite name="ui/download.png" style={styles.glyph} />}
       </GlassCircleButton>
       {busy ? (
@@ -101,7 +101,7 @@ function MainVolumeRow() {
       <View style={styles.end}>
         <SpeakerIcon waves={0} />
       </View>
-      <Slider value={volume} onChange={setMainVolume} width={SLIDER_WIDTH / UNIT} accessibilityLabel="Volume" />
+      <Slider value={volume} onChange={setMainVolume} width={SLIDER_WIDTH / UNIT} accessibilityLabel={t('label_volume')} />
       <View style={styles.end}>
         <SpeakerIcon waves={3} />
       </View>
@@ -122,7 +122,7 @@ export function GlassPriorityMelodyRow({ melody }: { melody: Track }) {
         value={value}
         onChange={(v) => setMelodyVolume(melody.id, v)}
         width={SLIDER_WIDTH / UNIT}
-        accessibilityLabel={t(melody.nameKey)}
+        accessibilityLabel={tWith('label_layer-volume', t(melody.nameKey))}
       />
       <View style={styles.end} />
     </View>
@@ -152,13 +152,13 @@ function TransportRow() {
   const loading = useLoading();
   return (
     <View style={{ width: u(1024), height: u(300) }}>
-      <PressableScale style={placed(PREVIOUS)} onPress={playPrevious} accessibilityRole="button" accessibilityLabel="Previous">
+      <PressableScale style={placed(PREVIOUS)} onPress={playPrevious} accessibilityRole="button" accessibilityLabel={t('label_previous')}>
         <Sprite name="ui/previousbutton.png" style={{ width: u(135), height: u(135) }} />
       </PressableScale>
-      <PressableScale style={placed(PLAY)} onPress={togglePlayPause} accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'}>
+      <PressableScale style={placed(PLAY)} onPress={togglePlayPause} accessibilityRole="button" accessibilityLabel={t(playing ? 'label_pause' : 'label_play')}>
         <MainPlayIcon playing={playing} loading={loading} large style={{ width: u(180), height: u(180) }} />
       </PressableScale>
-      <PressableScale style={placed(NEXT)} onPress={playNext} accessibilityRole="button" accessibilityLabel="Next">
+      <PressableScale style={placed(NEXT)} onPress={playNext} accessibilityRole="button" accessibilityLabel={t('label_next')}>
         <Sprite name="ui/nextbutton.png" style={{ width: u(135), height: u(135) }} />
       </PressableScale>
     </View>

@@ -58,7 +58,7 @@ export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose:
             style={styles.close}
             hitSlop={12}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('label_close')}
           >
             <CloseCross />
           </Pressable>

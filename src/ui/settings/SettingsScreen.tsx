@@ -1,14 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { Linking, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { APP_NAME, APP_VERSION, useStore } from '../../core';
+import { APP_NAME, APP_VERSION, showNotice, useStore } from '../../core';
 import { requestRating } from '../../startup';
 import { LOCALE_NAMES, currentLocale, languageOverride, t } from '../../i18n';
+import { shareText } from '../../platform';
+import { formatTime, reminderEnabled, reminderTime } from '../../reminders';
 import { COLORS, FONTS, u, useLayout } from '../foundation';
 import { LanguageSheet } from './LanguageSheet';
 import { linkSettings, supportMailAddress } from './links';
 import { NameSheet } from './NameSheet';
+import { ReminderSheet } from './ReminderSheet';
 import { Row, Section } from './Rows';
 
 // Leaving the app can fail (no mail app, share sheet dismissed); the listener is not told.
@@ -16,8 +19,19 @@ function ignoreFailure(action: () => Promise<unknown>): void {
   action().catch(() => undefined);
 }
 
-function share(): void {
-  ignoreFailure(() => Share.share({ message: `${t('settings_share_message')} ${linkSettings().storeUrl}` }));
+/** The share sheet where there is one, else the clipboard; the listener is told what happened. */
+async function share(): Promise<void> {
+  const { storeUrl } = linkSettings();
+  const outcome = await shareText(`${t('settings_share_message')} ${storeUrl}`);
+  if (outcome === 'copied') showNotice({ icon: 'cloud', title: t('share_copied_title'), detail: t('share_copied_detail') });
+  if (outcome === 'failed') showNotice({ icon: 'alert', title: t('share_failed_title'), detail: storeUrl });
+}
+
+/** The in-app review prompt, or the store page where the platform has no prompt. */
+function rate(): void {
+  ignoreFailure(async () => {
+    if (!(await requestRating())) await Linking.openURL(linkSettings().storeUrl);
+  });
 }
 
 function contact(): void {
@@ -34,7 +48,10 @@ export const SettingsScreen = memo(function SettingsScreen() {
   const miniVisible = useStore((s) => s.miniVisible);
   const [languageOpen, setLanguageOpen] = useState(false);
   const [nameOpen, setNameOpen] = useState(false);
+  const [reminderOpen, setReminderOpen] = useState(false);
   const explicit = languageOverride() !== null;
+  const reminder = reminderTime();
+  const canRate = linkSettings().storeUrl !== '';
   return (
     <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingTop: layout.topShift }}>
@@ -55,12 +72,17 @@ export const SettingsScreen = memo(function SettingsScreen() {
               title={t('settings_language')}
               value={explicit ? LOCALE_NAMES[currentLocale()] : t('settings_language_system')}
               onPress={() => setLanguageOpen(true)}
+            />
+            <Row
+              title={t('settings_reminder')}
+              value={reminderEnabled() ? formatTime(reminder.hour, reminder.minute, currentLocale()) : t('settings_reminder_off')}
+              onPress={() => setReminderOpen(true)}
               last
             />
           </Section>
           <Section title={t('settings_section_support')}>
-            <Row title={t('settings_rate')} onPress={requestRating} />
-            <Row title={t('settings_share')} onPress={share} />
+            {canRate ? <Row title={t('settings_rate')} onPress={rate} /> : null}
+            <Row title={t('settings_share')} onPress={() => void share()} />
             <Row title={t('settings_contact')} onPress={contact} external last />
           </Section>
           <Section title={t('settings_section_about')}>
@@ -72,6 +94,7 @@ export const SettingsScreen = memo(function SettingsScreen() {
       </ScrollView>
       <LanguageSheet visible={languageOpen} onClose={() => setLanguageOpen(false)} />
       <NameSheet visible={nameOpen} onClose={() => setNameOpen(false)} />
+      <ReminderSheet visible={reminderOpen} onClose={() => setReminderOpen(false)} />
     </View>
   );
 });

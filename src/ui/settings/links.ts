@@ -12,7 +12,10 @@ const DEFAULTS: LinkSettings = {
   privacyUrl: 'https://cadenzo.app/privacy',
 };
 
-/** The store page, support mailbox and privacy page: settings of the build (app config `extra`). */
+/**
+ * The store page, support mailbox and privacy page: settings of the build (app config
+ * `extra`). An empty store page means the build has none, and nothing offers to rate.
+ */
 export function linkSettings(): LinkSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<LinkSettings>;
   return {

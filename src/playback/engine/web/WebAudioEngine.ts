@@ -91,7 +91,7 @@ export class WebAudioEngine implements CadenzoAudio {
       unlock: () => gate.unlock(),
       next: (ended) => this.playlist.after(ended),
       emit,
-      showTrack,
+      showTrack: (track) => showTrack(track, this.documentsPath),
       showPlaying,
     });
     this.fade = new TimerFade(this.context, this.master);

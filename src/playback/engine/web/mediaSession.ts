@@ -30,16 +30,31 @@ export function bindMediaSession(actions: MediaSessionActions): void {
   }
 }
 
-/** A picture address that the system's media controls can fetch. */
-export function webArtwork(artwork: string | null): string | null {
-  return artwork && /^https?:\/\//.test(artwork) ? artwork : null;
+/**
+ * A picture address that the system's media controls can fetch: a web address, or a
+ * built-in picture served beside the page. Files kept under `keptUnder` (stored covers)
+ * have no address the controls could fetch.
+ */
+export function webArtwork(
+  artwork: string | null,
+  keptUnder: string,
+  base: string | undefined = typeof location === 'undefined' ? undefined : location.href,
+): string | null {
+  if (!artwork || artwork.startsWith(`${keptUnder}/`)) return null;
+  let address: URL;
+  try {
+    address = new URL(artwork, base);
+  } catch {
+    return null;
+  }
+  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
 }
 
 /** Shows the track in the system's media controls, with its picture where they can fetch it. */
-export function showTrack(track: EngineTrack): void {
+export function showTrack(track: EngineTrack, keptUnder: string): void {
   const media = session();
   if (!media || typeof MediaMetadata === 'undefined') return;
-  const artwork = webArtwork(track.artwork);
+  const artwork = webArtwork(track.artwork, keptUnder);
   media.metadata = new MediaMetadata({
     title: track.title,
     artist: track.artist,

@@ -184,7 +184,9 @@ export class Mix {
     slot.voice?.stop();
     slot.voice = null;
     slot.loading = false;
-    if (stream) this.parts.emit('stream', { path: stream, state: 'failed', offline: isOffline(error) });
+    // A built-in file that cannot be read (offline, not yet kept) is reported as a stream
+    // would be, so the listener hears why there is silence.
+    this.parts.emit('stream', { path: stream ?? slot.track.path, state: 'failed', offline: isOffline(error) });
     this.refreshSounding();
   }
 

@@ -20,5 +20,7 @@ export class NetworkWatch {
     this.watching = true;
     window.addEventListener('online', () => this.report(true));
     window.addEventListener('offline', () => this.report(false));
+    // A page opened without a connection says so at once, not at the next change.
+    if (browserOffline()) this.report(false);
   }
 }

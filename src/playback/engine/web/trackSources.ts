@@ -1,5 +1,6 @@
 import { ByteSource } from './byteSource';
 import type { KeptFiles } from './keptFiles';
+import { browserOffline } from './network';
 import { isBuiltInName } from './paths';
 import { LruCache, isContentAddress } from './storage';
 import { type RetryPolicy, StreamError, loadStream } from './streamLoader';
@@ -26,6 +27,20 @@ export interface TrackSourcesOptions {
   ready: Promise<void>;
   /** A remote stream begins to load. */
   onLoading: (path: string) => void;
+}
+
+/**
+ * Offline, a built-in file the offline shell has not kept can only fail: it is not asked
+ * of the network at all (each failed request is reported by the browser itself).
+ */
+async function notKeptOffline(url: string): Promise<boolean> {
+  if (!browserOffline() || typeof caches === 'undefined') return false;
+  try {
+    return (await caches.match(url)) === undefined;
+  } catch {
+    // no answer from the caches: the network is asked, as online
+    return false;
+  }
 }
 
 class Refused extends StreamError {
@@ -86,7 +101,10 @@ export class TrackSources {
     if (held && !held.error) return held;
     const source = new ByteSource();
     this.builtIns.set(url, source);
-    void loadStream(url, source, new AbortController().signal, this.options.retry).then(() => this.builtIns.trim());
+    void notKeptOffline(url).then((missing) => {
+      if (missing) source.fail(new StreamError(`built-in sound ${name} is not kept for offline use`, true, false));
+      else return loadStream(url, source, new AbortController().signal, this.options.retry).then(() => this.builtIns.trim());
+    });
     return source;
   }
 }

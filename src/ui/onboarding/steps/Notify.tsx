@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../../i18n';
 import { planFor } from '../../../reminders';
+import { TimeWheel } from '../../foundation';
 import { Icon } from '../effects/Icon';
 import { PulseOrb } from '../effects/PulseOrb';
 import { FoldSafe, useFold } from '../fold';
 import { AfterTitle, RevealTitle } from '../scenery/RevealTitle';
-import { TimeWheel } from '../wheel/TimeWheel';
 import { TEXT } from './text';
 import type { StepProps } from './types';
 

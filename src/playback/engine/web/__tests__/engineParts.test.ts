@@ -198,9 +198,11 @@ describe('the smaller parts', () => {
 
   it.each([
     ['https://content.example/cover.jpg', 'https://content.example/cover.jpg'],
+    ['/assets/images/cover_7deepfocus.0123.jpg', 'http://localhost/assets/images/cover_7deepfocus.0123.jpg'],
     ['/Cadenzo/Downloads/cover.jpg', null],
+    ['blob:http://localhost/1234', null],
     [null, null],
   ])('media controls show the picture %p as %p', (artwork, expected) => {
-    expect(webArtwork(artwork)).toBe(expected);
+    expect(webArtwork(artwork, '/Cadenzo', 'http://localhost/')).toBe(expected);
   });
 });

@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { FONTS, MotionView, NATIVE_DRIVER } from '../../foundation';
-import { OUT_CUBIC } from '../easing';
+import { MotionView, NATIVE_DRIVER } from '../motion';
+import { FONTS } from '../theme';
 import { ROW_HEIGHT, WHEEL_HEIGHT, WHEEL_PAD, WheelTracker, centredIndex } from './wheelTracker';
 import { WHEEL_SURFACE, wheelKeys } from './wheelKeys';
+
+const WHEEL_SETTLE = Easing.out(Easing.cubic);
 
 // A fling travels as far as its release speed would carry it in this time, decelerating fast.
 const FLING_MS = 180;
@@ -123,7 +125,7 @@ class WheelMotion {
   }
 
   private settleAt(target: number, duration: number): void {
-    Animated.timing(this.offset, { toValue: target, duration, easing: OUT_CUBIC, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
+    Animated.timing(this.offset, { toValue: target, duration, easing: WHEEL_SETTLE, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
       if (!finished) return;
       this.current = target;
       this.tracker.settled(target);
