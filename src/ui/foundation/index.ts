@@ -1,5 +1,6 @@
 export { COLORS, FONTS, hexA, rgba } from './theme';
 export { contrastRatio, fillForText } from './contrast';
+export { useFocusHandOver } from './focusHandOver';
 export { FILL, MINI_PLAYER_PT, UNIT, u, unitFor, unityRect } from './units';
 export type { UnityFrame, UnityRectSpec } from './units';
 export {

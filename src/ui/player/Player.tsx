@@ -1,10 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
 import { getState, subscribeStore, useStore } from '../../core';
 import { t } from '../../i18n';
-import { BAR_TINT, COLORS, FADING_LAYER, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
+import { BAR_TINT, COLORS, FADING_LAYER, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useFocusHandOver, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
 import { markContentLayer } from './movingLayer';
@@ -125,6 +125,14 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
   const geometry = useGeometry();
   // null where the page's own rules draw the resting look
   const hidden = useMiniFlag() === true;
+  const expanded = useStore((s) => s.expanded);
+  const content = useRef<unknown>(null);
+  const contentRef = useCallback((element: unknown) => {
+    content.current = element;
+    markContentLayer(element as Parameters<typeof markContentLayer>[0]);
+  }, []);
+  // the open player takes the keyboard, the capsule or card that opened it gets it back
+  useFocusHandOver(expanded, content);
   const { width, height } = geometry.layout;
   const layers = (
     <>
@@ -133,7 +141,9 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
         pointerEvents={hidden ? 'none' : 'box-none'}
         style={[MOVING_LAYER, { position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: contentLeft }, { translateY: contentSlide }] }]}
         testID="player-content"
-        ref={markContentLayer}
+        ref={contentRef}
+        // shut off while mini: the capsule beneath stands for the player
+        {...({ inert: !expanded } as object)}
       >
         <SheetContent track={track} geometry={geometry} />
       </MotionView>
