@@ -24,9 +24,10 @@ function selectFavoriteTracks(state: StoreState): Track[] {
   return lastTracks;
 }
 
-function EmptyFavorites() {
+function EmptyFavorites({ short }: { short: boolean }) {
+  // a short window has no room to drop it as far: it would sit under the tab bar
   return (
-    <View style={[styles.empty, { marginTop: u(700) }]}>
+    <View style={[styles.empty, { marginTop: u(short ? 120 : 700) }]}>
       <Svg width={56} height={56} viewBox="0 0 24 24">
         <Path d={HEART_PATH} fill="none" stroke="rgba(255,255,255,0.35)" strokeWidth={1.6} strokeLinejoin="round" />
       </Svg>
@@ -58,7 +59,7 @@ export const FavoritesScreen = memo(function FavoritesScreen() {
           />
         </View>
       ) : (
-        <EmptyFavorites />
+        <EmptyFavorites short={layout.isShort} />
       )}
       <BottomSpacer />
     </BrowseScroll>
