@@ -71,6 +71,9 @@ export function AlertHost() {
   );
 }
 
+// the lighter system blue of dark dialogs: 4.9:1 on the box, where the standard blue reads 3.8:1
+const ACTION_BLUE = '#409cff';
+
 const styles = StyleSheet.create({
   shade: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: { width: 270, borderRadius: 14, backgroundColor: '#2c2c2e', overflow: 'hidden' },
@@ -79,6 +82,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255,255,255,0.2)' },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
-  cancel: { fontFamily: FONTS.regular, fontSize: 17, color: '#0a84ff' },
-  preferred: { fontFamily: FONTS.bold, fontSize: 17, color: '#0a84ff' },
+  cancel: { fontFamily: FONTS.regular, fontSize: 17, color: ACTION_BLUE },
+  preferred: { fontFamily: FONTS.bold, fontSize: 17, color: ACTION_BLUE },
 });
