@@ -167,3 +167,25 @@ for (const code of ['en', 'de', 'ja', 'ar']) {
     });
   }
 }
+
+test('the mixes section, its menu, the rename dialog and a shared mix have no serious accessibility fault', async ({ page }) => {
+  const mix = { id: 'a1', name: 'Evening focus', trackId: '7binaural-7deepfocus', mainVolume: 0.6, layers: [{ id: 'melodies-1rain', volume: 0.4 }], savedAt: 1 };
+  await openAsReturningListener(page, { mixes: JSON.stringify([mix]) });
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await expect(page.getByRole('button', { name: 'Evening focus', exact: true })).toBeVisible();
+  await expectClean(page, 'mixes');
+
+  await page.getByRole('button', { name: 'Options for Evening focus' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Rename' })).toBeVisible();
+  await expectClean(page, 'mixes-menu');
+  await page.getByRole('menuitem', { name: 'Rename' }).click();
+  await expect(page.getByRole('textbox', { name: 'Mix name' })).toHaveValue('Evening focus');
+  await expectClean(page, 'mixes-rename');
+  await page.getByRole('button', { name: 'Cancel' }).last().click();
+
+  await page.evaluate(() => {
+    window.location.hash = 'mix=1.7binaural-7deepfocus.60.melodies-1rain_40~U2hhcmVk';
+  });
+  await expect(page.getByTestId('mix-offer')).toContainText('Shared');
+  await expectClean(page, 'mixes-offer');
+});

@@ -104,6 +104,8 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByRole('button', { name: 'Your name, Mara' })).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('userName'))).toBe('Mara');
+      // The sampled instruments are credited, as their licences ask.
+      await expect(page.getByLabel('Sound credits')).toContainText('Salamander Grand Piano by Alexander Holm (CC BY 3.0)');
       await screenshot(page, `settings-${size}`);
 
       await page.getByRole('button', { name: /^Language, / }).click();
@@ -111,6 +113,7 @@ for (const viewport of [
       await expect(page.getByRole('button', { name: /^Sprache, Deutsch/ })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Einstellungen' })).toHaveAttribute('aria-selected', 'true');
       expect(await page.evaluate(() => localStorage.getItem('languageOverride'))).toBe('de');
+      await expect(page.getByLabel('Klangquellen')).toContainText('Klavier: Salamander Grand Piano von Alexander Holm');
       await screenshot(page, `settings-de-${size}`);
 
       await page.reload();

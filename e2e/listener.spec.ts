@@ -160,6 +160,36 @@ for (const viewport of [
       await expect(notice(page)).toContainText('Link copied');
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toMatch(/^I study with Cadenzo\. Focus music and binaural beats: https:\/\/\S+$/);
+      // no review prompt in a browser: Rate opens the store page
+      const store = copied.split(' ').pop()!;
+      await context.route(store, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+      const [opened] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Rate Cadenzo' }).click()]);
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(store);
+      await opened.close();
+      expect(errors).toEqual([]);
+    });
+
+    test('Space plays and pauses, and the system media controls carry the track with its cover', async ({ page }) => {
+      const errors = watchErrors(page);
+      await tapAudioOutput(page);
+      await openAsReturningListener(page, { firstSongOpened: '1' });
+      await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
+      await expectAudible(page);
+      const media = () =>
+        page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, artwork: navigator.mediaSession.metadata?.artwork.map((a) => a.src) ?? [] }));
+      const shown = await media();
+      expect(shown.title).toBe('Deep Focus');
+      expect(shown.artwork).toHaveLength(1);
+      const cover = await page.evaluate(async (src) => (await fetch(src)).headers.get('content-type'), shown.artwork[0]!);
+      expect(cover).toMatch(/^image\//);
+      // the key reaches the player from the page, not from a focused control
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press('Space');
+      await silentBelow(page, -80);
+      await expect(page.getByTestId('mini-accessory').getByRole('button', { name: 'Play' })).toBeAttached();
+      await page.keyboard.press('Space');
+      await expectAudible(page);
       expect(errors).toEqual([]);
     });
 

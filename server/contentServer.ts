@@ -132,7 +132,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
 }
 
 if (require.main === module) {
-  const origins = process.env.CONTENT_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean);
+  const origins = process.env.CONTENT_ORIGINS?.split(',').map((o: string) => o.trim()).filter(Boolean);
   startContentServer({
     port: Number(process.env.CONTENT_PORT ?? process.argv[2] ?? DEFAULT_CONTENT_PORT),
     root: process.env.CONTENT_ROOT,

@@ -9,6 +9,7 @@ export {
 } from './tracks';
 export type { PlaylistCategory } from './tracks';
 export { CONTENT_URL } from './contentUrl';
+export { playedFile } from './playedFile';
 export { IMAGES } from './images';
 export { PICTURE_NAMES } from './pictureNames';
 export type { PictureName } from './pictureNames';

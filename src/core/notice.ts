@@ -1,11 +1,18 @@
 import { setState } from './store';
 
-export type NoticeIcon = 'offline' | 'cloud' | 'alert';
+export type NoticeIcon = 'offline' | 'cloud' | 'alert' | 'check';
+
+/** A button on a notice, such as undoing what the notice reports. */
+export interface NoticeAction {
+  label: string;
+  run: () => void;
+}
 
 export interface Notice {
   icon?: NoticeIcon;
   title: string;
   detail?: string;
+  action?: NoticeAction;
   id: number;
 }
 
@@ -21,6 +28,7 @@ export function showNotice(fields: NoticeFields): number {
   const notice: Notice = { title: fields.title, id: lastId };
   if (fields.icon !== undefined) notice.icon = fields.icon;
   if (fields.detail !== undefined) notice.detail = fields.detail;
+  if (fields.action !== undefined) notice.action = fields.action;
   setState({ notice });
   return lastId;
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Notice } from './notice';
+import type { Mix } from './mix';
 
 export type Phase = 'loading' | 'onboarding' | 'home';
 export type PlaylistSource = 'category' | 'favorites';
@@ -38,6 +39,10 @@ export interface StoreState {
   loadingPath: string | null;
   cachedStreams: Flags;
   notice: Notice | null;
+  /** The saved mixes, newest first. */
+  mixes: readonly Mix[];
+  /** A mix opened from a shared address, waiting for the listener to play or save it. */
+  mixOffer: Mix | null;
 }
 
 export type Patch = Partial<StoreState>;
@@ -74,6 +79,8 @@ export const INITIAL_STATE: StoreState = Object.freeze({
   loadingPath: null,
   cachedStreams: {},
   notice: null,
+  mixes: [],
+  mixOffer: null,
 });
 
 let state: StoreState = INITIAL_STATE;

@@ -9,10 +9,19 @@ export function onHardwareBack(handler: () => boolean): () => void {
   if (typeof window === 'undefined') return () => undefined;
   let leaving = false;
   if (!(window.history.state as typeof MARK | null)?.cadenzoBack) window.history.pushState(MARK, '');
+  let entries = window.history.length;
   const onPop = () => {
     if (leaving) return;
+    // A new address fragment (a link opened in the running app) adds an entry and pops to it:
+    // that is no back. It keeps the mark, so the next back is the app's again.
+    if (window.history.length > entries) {
+      entries = window.history.length;
+      window.history.replaceState(MARK, '');
+      return;
+    }
     if (handler()) {
       window.history.pushState(MARK, '');
+      entries = window.history.length;
     } else {
       leaving = true;
       window.history.back();

@@ -1,4 +1,6 @@
-import type { ShareOutcome } from './share';
+import type { ShareOutcome, SharedLink } from './share';
+
+export type { ShareOutcome, SharedLink } from './share';
 
 function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
@@ -6,12 +8,12 @@ function isCancel(error: unknown): boolean {
 
 /**
  * The browser's share sheet where it has one; elsewhere (desktop browsers, or a sheet
- * refused by the browser) the text goes to the clipboard, so the listener can paste it.
+ * refused by the browser) `copy` goes to the clipboard, so the listener can paste it.
  */
-export async function shareText(message: string): Promise<ShareOutcome> {
+async function shareOrCopy(data: ShareData, copy: string): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ text: message });
+      await navigator.share(data);
       return 'shared';
     } catch (error) {
       // A listener who closed the sheet meant to: nothing more to do.
@@ -19,10 +21,19 @@ export async function shareText(message: string): Promise<ShareOutcome> {
     }
   }
   try {
-    await navigator.clipboard.writeText(message);
+    await navigator.clipboard.writeText(copy);
     return 'copied';
   } catch {
     // no clipboard either (an insecure page, or permission refused)
     return 'failed';
   }
+}
+
+export function shareText(message: string): Promise<ShareOutcome> {
+  return shareOrCopy({ text: message }, message);
+}
+
+/** A link: the sheet gets its title, line and address; the clipboard the address alone. */
+export function shareLink(link: SharedLink): Promise<ShareOutcome> {
+  return shareOrCopy({ title: link.title, text: link.message, url: link.url }, link.url);
 }

@@ -49,3 +49,20 @@ export { NOTICE_TEXTS, raiseNotice } from './notices';
 export type { NoticeKind } from './notices';
 export { refreshDownloads, toggleDownload } from './downloads';
 export { failedStreamPath, hintStreamingOnce, onStream, refreshCachedStreams } from './streams';
+export {
+  currentSound,
+  deleteMix,
+  loadMixes,
+  playMix,
+  renameMix,
+  saveMix,
+  suggestedNameNow,
+  undoDeleteMix,
+  updateMix,
+} from './mixes';
+export { dismissMixOffer, openMixLink, playMixOffer, saveMixOffer, shareMix, watchMixLinks } from './mixLinks';
+export { MIX_LIMIT } from './mixList';
+export { MIX_NAME_MAX, cleanMixName, suggestedMixName } from './mixRecord';
+export type { MixSound } from './mixRecord';
+export { MIX_CODE_VERSION, decodeMix, encodeMix, mixAddress, mixCodeIn } from './mixCode';
+export type { MixCodeResult, SharedMix } from './mixCode';

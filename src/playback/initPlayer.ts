@@ -3,6 +3,8 @@ import { onPlayPauseKey } from '../platform';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
 import { audio, onCadenzoAudio } from './engine';
 import { loadFavorites } from './favorites';
+import { watchMixLinks } from './mixLinks';
+import { loadMixes } from './mixes';
 import { trackById, isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
 import { keepLastSound } from './lastSound';
@@ -45,7 +47,9 @@ function subscribe(): void {
 export function initPlayer(): void {
   void loadFavorites();
   void loadTimerMinutes();
+  void loadMixes();
   subscribe();
+  watchMixLinks();
   const engine = audio();
   engine.watchNetwork?.();
   refreshDownloads();

@@ -192,6 +192,35 @@ export function applyMelodyRules(track: Track): void {
   }
 }
 
+/** A layer of a mix and the volume it starts at. */
+export interface MixLayerStart {
+  layer: Track;
+  volume: number;
+}
+
+/**
+ * Puts exactly a mix's layers over a main track that just started, each at its volume: every
+ * other layer stops and leaves the pinned rows, the track's own layers do not start by
+ * themselves, and layers already playing keep playing at their new volume.
+ */
+export function applyMixLayers(track: Track, layers: readonly MixLayerStart[]): void {
+  const offered = visibleMelodies(track);
+  const allowed = new Set([...offered.priority, ...offered.regular].map((m) => m.id));
+  const wanted = new Set(layers.filter(({ layer }) => allowed.has(layer.id)).map(({ layer }) => layer.id));
+  const s = getState();
+  const seen = new Set<string>();
+  for (const id of [...Object.keys(s.activeMelodies), ...Object.keys(s.pinnedMelodies), ...pendingStarts.keys()]) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (!wanted.has(id)) removeMelody(id);
+  }
+  for (const { layer, volume } of layers) {
+    if (!wanted.has(layer.id)) continue;
+    setMelodyVolume(layer.id, volume);
+    void addMelody(layer, false);
+  }
+}
+
 /** The engine reports which layers sound. */
 export function onMelodies(playing: readonly string[]): void {
   const sounding: Record<string, true> = {};

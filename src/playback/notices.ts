@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { t, tWith } from '../i18n';
 import { showNotice, type NoticeIcon } from '../core';
 
 /** The notices the player raises when something does not play or download. */
@@ -11,7 +11,8 @@ export type NoticeKind =
   | 'downloadFailed'
   | 'builtInOffline'
   | 'layerLimit'
-  | 'layerFailed';
+  | 'layerFailed'
+  | 'mixOffline';
 
 interface NoticeText {
   icon: NoticeIcon;
@@ -29,10 +30,14 @@ export const NOTICE_TEXTS: Readonly<Record<NoticeKind, NoticeText>> = {
   builtInOffline: { icon: 'offline', title: 'offline_title', detail: 'offline_builtin_detail' },
   layerLimit: { icon: 'alert', title: 'layer_limit_title', detail: 'layer_limit_detail' },
   layerFailed: { icon: 'alert', title: 'layer_failed_title', detail: 'stream_failed_detail' },
+  mixOffline: { icon: 'offline', title: 'offline_title', detail: 'mix_offline_detail' },
 };
 
-/** Shows one of the player's notices, its texts looked up in the language of this moment. */
-export function raiseNotice(kind: NoticeKind): number {
+/**
+ * Shows one of the player's notices, its texts looked up in the language of this moment;
+ * `subject` fills the detail's {0} (the track that cannot play).
+ */
+export function raiseNotice(kind: NoticeKind, subject = ''): number {
   const text = NOTICE_TEXTS[kind];
-  return showNotice({ icon: text.icon, title: t(text.title), detail: t(text.detail) });
+  return showNotice({ icon: text.icon, title: t(text.title), detail: tWith(text.detail, subject) });
 }

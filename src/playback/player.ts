@@ -1,11 +1,12 @@
 import { PLAYLISTS, type Track } from '../catalog';
 import { getState, setState, type PlaylistSource } from '../core';
+import { t } from '../i18n';
 import { isAvailable } from './availability';
 import { audio } from './engine';
 import { takeFirstSong } from './firstSong';
 import { type LastSound, readLastSound, setWaitingSound, takeWaitingSound } from './lastSound';
 import { flagsOf, holds, isMelodyLayer, trackById, unitInterval } from './lookup';
-import { applyMelodyRules, layoutMelody, requestStart, startMelody, stopLayer } from './melodies';
+import { applyMelodyRules, applyMixLayers, layoutMelody, requestStart, startMelody, stopLayer, type MixLayerStart } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';
 import { failedStreamPath } from './streams';
@@ -43,13 +44,24 @@ export function syncNativePlaylist(track: Track): void {
   else audio().setPlaylist(kept.map(nativeTrack), index);
 }
 
-/** Makes a track the main track and plays it from the start. */
-function startTrack(track: Track): void {
+/** A main volume and layers that replace a track's own when it starts: a mix. */
+export interface StartSound {
+  mainVolume: number;
+  layers: readonly MixLayerStart[];
+}
+
+/**
+ * Makes a track the main track and plays it from the start, with its own volume and layers,
+ * or with those of a mix.
+ */
+function startTrack(track: Track, sound?: StartSound): void {
   setWaitingSound(null);
-  setState({ currentId: track.id, mainVolume: track.defaultVolume, miniVisible: true });
+  const mainVolume = sound ? sound.mainVolume : track.defaultVolume;
+  setState({ currentId: track.id, mainVolume, miniVisible: true });
   syncNativePlaylist(track);
-  audio().playMain(nativeTrack(track));
-  applyMelodyRules(track);
+  audio().playMain({ ...nativeTrack(track), volume: mainVolume });
+  if (sound) applyMixLayers(track, sound.layers);
+  else applyMelodyRules(track);
 }
 
 /** Plays a track the listener or the plan chose; a melody layer is toggled instead. */
@@ -64,6 +76,21 @@ export function selectTrack(track: Track, source: PlaylistSource = 'category'): 
   }
   setState({ playlistSource: source });
   startTrack(track);
+}
+
+/**
+ * Plays a track at a mix's main volume with exactly the mix's layers; false, with the
+ * offline notice naming the track, when the track cannot play now.
+ */
+export function selectTrackWith(track: Track, sound: StartSound): boolean {
+  if (isMelodyLayer(track)) return false;
+  if (!isAvailable(track)) {
+    raiseNotice('mixOffline', t(track.nameKey));
+    return false;
+  }
+  setState({ playlistSource: 'category' });
+  startTrack(track, sound);
+  return true;
 }
 
 /** A tap on a card: plays the track, and the very first time ever asks the player to open. */

@@ -31,10 +31,12 @@ function ask(): void {
       (status) => {
         if (asked !== commandEpoch) return;
         if (!status.running) endPoll();
-        setState({
-          timerRunning: status.running,
-          timerRemainingSec: status.running ? status.remainingMs / 1000 : 0,
-        });
+        // Whole seconds, as the countdown shows them: a poll that changes nothing visible
+        // leaves the store, and every screen reading it, alone.
+        const remaining = status.running ? Math.ceil(status.remainingMs / 1000) : 0;
+        const now = getState();
+        if (now.timerRunning === status.running && now.timerRemainingSec === remaining) return;
+        setState({ timerRunning: status.running, timerRemainingSec: remaining });
       },
       () => {
         // No answer this time; the next tick asks again.

@@ -751,6 +751,27 @@ const MOTIFS: Record<MusicCategory, Motif[]> = {
   Think: THINK,
 };
 
+/** Windows onto a second scene: a round window, an arch, a low band, a slanted half, a tall pane. */
+const WINDOWS: readonly ((r: Rng) => string)[] = [
+  (r) => `<circle cx="${n(r.range(330, 670))}" cy="${n(r.range(380, 560))}" r="${n(r.range(250, 320))}"/>`,
+  (r) => {
+    const x = r.range(220, 320);
+    const w = 1000 - 2 * x;
+    return `<path d="M${n(x)} 900V${n(520)}a${n(w / 2)} ${n(w / 2)} 0 0 1 ${n(w)} 0V900Z"/>`;
+  },
+  (r) => `<path d="${smoothPath([[-20, r.range(520, 600)], [330, r.range(480, 640)], [660, r.range(480, 640)], [1020, r.range(520, 600)], [1020, 1020], [-20, 1020]])}"/>`,
+  (r) => `<path d="M${n(r.range(380, 620))} -20L1020 -20L1020 1020L${n(r.range(380, 620))} 1020Z"/>`,
+  (r) => {
+    const x = r.range(120, 520);
+    return `<rect x="${n(x)}" y="120" width="${n(r.range(300, 380))}" height="760" rx="40"/>`;
+  },
+];
+
+/** The same drawing with its ids (and the references to them) renamed, to sit beside another. */
+function prefixIds(svg: string, prefix: string): string {
+  return svg.replace(/id="([^"]+)"/g, `id="${prefix}$1"`).replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`).replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+}
+
 /** The running number of a music track, from its id. */
 function runningNumber(track: Track): number {
   const m = /^\d[a-z]+-(\d+)/.exec(track.id);
@@ -769,7 +790,24 @@ export function musicCover(track: Track, size: number): string {
   const turn = Math.floor(k / motifs.length);
   const hue = world.hue + world.spread * Math.sin(turn * 2.4 + (k % motifs.length) * 1.3) + r.range(-4, 4);
   const sat = world.sat + r.range(-6, 6);
-  const art = motif(r, hue, Math.max(4, sat));
+  let art = motif(r, hue, Math.max(4, sat));
+  if (turn > 0) {
+    // A motif that comes back is seen with another scene through a window, so no two
+    // covers of a list share one picture.
+    const other = motifs[((k % motifs.length) + 1 + ((turn - 1) % Math.max(1, motifs.length - 1))) % motifs.length];
+    if (turn > 1) {
+      // Later returns also frame the scene closer, about a point of their own.
+      const zoom = 1.25 + 0.15 * (turn % 2);
+      const cx = r.range(300, 700);
+      const cy = r.range(300, 700);
+      art = `<g transform="translate(${n(cx)} ${n(cy)}) scale(${n(zoom)}) translate(${n(-cx)} ${n(-cy)})">${art}</g>`;
+    }
+    if (other && other !== motif) {
+      const window = WINDOWS[(turn - 1 + k) % WINDOWS.length]?.(r) ?? '';
+      const scene = prefixIds(other(r, hue + world.spread * 0.6 * (turn % 2 ? 1 : -1), Math.max(4, sat)), 'w');
+      art += `<defs><clipPath id="window">${window}</clipPath></defs><g clip-path="url(#window)">${scene}</g>`;
+    }
+  }
   // Every other repeat of a motif is mirrored, and each repeat gets its own finish.
   const mirrored = turn % 2 === 1 ? `<g transform="translate(1000 0) scale(-1 1)">${art}</g>` : art;
   const accent = ACCENTS[(turn + k) % ACCENTS.length]?.(r, hue) ?? '';

@@ -113,7 +113,7 @@ function magnitudeAt(x: Float32Array, f: number, sr: number): number {
   return Math.hypot(accRe, accIm);
 }
 
-function fftMagnitudes(x: Float32Array, size: number): Float64Array {
+export function fftMagnitudes(x: Float32Array, size: number): Float64Array {
   const re = new Float64Array(size);
   const im = new Float64Array(size);
   for (let i = 0; i < size; i++) re[i] = (x[i] ?? 0) * (0.5 - 0.5 * Math.cos((TAU * i) / size));

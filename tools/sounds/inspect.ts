@@ -8,6 +8,8 @@ import { loudness, peak, peakFrequency, seam, type SeamReport } from './analysis
 import { type Decoder, decoder } from './decode';
 import { printBeats } from './inspectBinaural';
 import { ROOT, type SoundJob, allJobs } from './jobs';
+import { type LongMeasure, describeLong, measureLong } from './inspectMusic';
+import { type AmbientFigures, measureAmbient, printAmbient } from './inspectAmbient';
 
 export interface Measurement {
   id: string;
@@ -25,6 +27,8 @@ export interface Measurement {
   /** Strongest tone of the left and right ear (binaural beats only). */
   carriers?: [number, number];
   hertz: number;
+  long: LongMeasure;
+  ambient?: AmbientFigures;
 }
 
 export async function measureFile(job: SoundJob, dec: Decoder): Promise<Measurement> {
@@ -46,6 +50,8 @@ export async function measureFile(job: SoundJob, dec: Decoder): Promise<Measurem
     clipped,
     seams: ch.map((c) => seam(c)),
     hertz: job.hertz,
+    long: measureLong(ch, out.sampleRate),
+    ambient: measureAmbient(job, ch, out.sampleRate),
   };
   if (job.kind === 'binaural' && ch[0] && ch[1]) m.carriers = [peakFrequency(ch[0], out.sampleRate, 60, 600), peakFrequency(ch[1], out.sampleRate, 60, 600)];
   return m;
@@ -85,11 +91,13 @@ async function main(): Promise<void> {
     const worst = m.seams.reduce((w, s) => Math.max(w, s.jump / Math.max(1e-9, s.aroundJump)), 0);
     const kink = m.seams.reduce((w, s) => Math.max(w, s.curve / Math.max(1e-9, s.aroundCurve)), 0);
     const car = m.carriers ? ` L ${m.carriers[0].toFixed(3)} Hz R ${m.carriers[1].toFixed(3)} Hz diff ${(m.carriers[1] - m.carriers[0]).toFixed(4)} (${m.hertz})` : '';
+    console.log(`${m.id.padEnd(34)} ${describeLong(m.long)}`);
     console.log(
       `${m.id.padEnd(34)} ${m.kind.padEnd(8)} ${m.seconds.toFixed(2).padStart(6)} s ${(m.bytes / 1e3).toFixed(0).padStart(5)} kB ${m.lufs.toFixed(2).padStart(6)} LUFS peak ${m.peak.toFixed(3)} (${(20 * Math.log10(m.peak)).toFixed(1)} dBFS) seam step ${m.seams.map((x) => x.jump.toFixed(4)).join('/')} vs around ${m.seams.map((x) => x.aroundJump.toFixed(4)).join('/')} (${worst.toFixed(2)}, kink ${kink.toFixed(1)})${car}`,
     );
   }
   console.log(`${results.length} files, ${(total / 1e6).toFixed(1)} MB`);
+  printAmbient(results);
   await printBeats(only);
 }
 

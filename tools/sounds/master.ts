@@ -28,7 +28,7 @@ export const LOUDNESS_TOLERANCE = 1;
 export const PEAK_CEILING = 0.84;
 
 /** Gain curve that keeps |x| under the ceiling, smooth over about 8 ms either side. */
-function limit(s: Stereo, ceiling: number): void {
+export function limit(s: Stereo, ceiling: number): void {
   const n = s.n;
   const radius = Math.round(0.008 * sr);
   const need = new Float32Array(n).fill(1);

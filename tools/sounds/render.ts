@@ -8,11 +8,12 @@ import type { SoundJob } from './jobs';
 import { calmestStart, master, rotated } from './master';
 import { seam } from './analysis';
 import { decoder } from './decode';
-import { renderMelodyLayer } from './melodies';
-import { GENRE_OF_CATEGORY, renderMusic } from './music';
+import { melodySeconds, renderMelodyLayer } from './melodies';
+import { GENRE_OF_CATEGORY, pieceIndex, renderMusic } from './music';
+import { makePiece } from './musicFile';
+import { SEED } from './seed';
 
-/** The one seed all content grows from; each sound mixes in its own id. */
-export const SEED = 'cadenzo-sounds-1';
+export { SEED };
 
 export function renderJob(job: SoundJob): Stereo {
   const rng = new Rng(hashText(`${SEED}:${job.id}`));
@@ -22,13 +23,18 @@ export function renderJob(job: SoundJob): Stereo {
     case 'ambient':
       return renderAmbient(job.slug, rng);
     case 'melody':
-      return carveAroundBeat(job.slug, renderMelodyLayer(job.slug, rng));
-    case 'music': {
-      const genre = GENRE_OF_CATEGORY[job.category];
-      if (!genre) throw new Error(`no genre for ${job.category}`);
-      return renderMusic(genre, rng, 60);
-    }
+    case 'music':
+      throw new Error(`${job.id} is a long piece: it is made by makePiece`);
   }
+}
+
+/** A long piece: a music track in its category's genre, or a music melody. */
+function renderLong(job: SoundJob, rng: Rng): Stereo {
+  // A melody is carved around its beat's carriers, so the beat stays heard under it.
+  if (job.kind === 'melody') return carveAroundBeat(job.slug, renderMelodyLayer(job.slug, rng, melodySeconds(job.slug, rng)));
+  const genre = GENRE_OF_CATEGORY[job.category];
+  if (!genre) throw new Error(`no genre for ${job.category}`);
+  return renderMusic(genre, rng, undefined, pieceIndex(job.id));
 }
 
 /**
@@ -51,6 +57,8 @@ function startCandidates(job: SoundJob, s: Stereo): number[] {
  * keep a beat's carriers in phase, since they are whole numbers of hertz.
  */
 export async function makeSound(job: SoundJob): Promise<{ ogg: Uint8Array; samples: number; seam: number }> {
+  // Long pieces have a pipeline of their own, sized for minutes of sound.
+  if (job.kind === 'music' || job.kind === 'melody') return makePiece(job, SEED, (rng) => renderLong(job, rng));
   const s = renderJob(job);
   master(s, job.kind);
   const dec = await decoder();

@@ -24,6 +24,8 @@ export interface Part {
   pump?: boolean;
   /** Timing looseness in seconds. */
   humanise?: number;
+  /** Drums and other hits: their notes carry no pitch. */
+  percussion?: boolean;
 }
 
 export interface ScoreSetup {

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { INITIAL_STATE, getState, setState, subscribeStore, useStore, type StoreState } from '../store';
 
 describe('store', () => {
-  it('starts with all 31 fields at their start values', () => {
-    expect(Object.keys(INITIAL_STATE)).toHaveLength(31);
-    expect(getState()).toMatchObject({ phase: 'loading', screen: 'binaural', timerMinutes: 25, online: true, notice: null });
+  it('starts with all 33 fields at their start values', () => {
+    expect(Object.keys(INITIAL_STATE)).toHaveLength(33);
+    expect(getState()).toMatchObject({ phase: 'loading', screen: 'binaural', timerMinutes: 25, online: true, notice: null, mixes: [], mixOffer: null });
   });
 
   it('an empty patch makes a new record, keeps every field and notifies every listener in order', () => {

@@ -155,7 +155,7 @@ const LABELS_EN: Texts = {
   'label_download-remove': 'Remove download',
 };
 
-/** Extra table, English: streaming, player status, tabs, favourites, settings, skip and control names. */
+/** Extra table, English: streaming, player status, tabs, favourites, mixes, settings, skip and control names. */
 export const EXTRA_EN: Texts = {
   stream_alert_title: 'This track is streaming',
   stream_alert_detail:
@@ -184,6 +184,33 @@ export const EXTRA_EN: Texts = {
   favorites_empty_detail: 'Tap the heart in the player to add a track here.',
   favorite_add: 'Add to Favorites',
   favorite_remove: 'Remove from Favorites',
+  mix_section_title: 'Mixes',
+  mix_empty_title: 'No mixes yet',
+  mix_empty_detail:
+    'A mix keeps a track with its layers and every volume. In the player, set the sound you like and tap Save mix.',
+  mix_save: 'Save mix',
+  mix_name_field: 'Mix name',
+  mix_name_with: 'with {0}',
+  mix_confirm: 'Save',
+  mix_cancel: 'Cancel',
+  mix_saved_title: 'Mix saved',
+  mix_updated_title: 'Mix updated',
+  mix_deleted_title: 'Mix deleted',
+  mix_undo: 'Undo',
+  mix_options: 'Options for {0}',
+  mix_rename: 'Rename',
+  mix_update: 'Update to current sound',
+  mix_share: 'Share',
+  mix_delete: 'Delete',
+  mix_share_message: 'Listen to my Cadenzo mix:',
+  mix_link_copied_title: 'Link copied',
+  mix_link_failed_title: "This mix can't be opened",
+  mix_link_damaged_detail: 'The link is incomplete or damaged.',
+  mix_link_foreign_detail: 'It names sounds this version of Cadenzo does not have.',
+  mix_offline_detail: '{0} plays over the internet. Connect, or download it, to play this mix.',
+  mix_offer_title: 'A mix for you',
+  mix_offer_play: 'Play',
+  mix_close: 'Close',
   settings_title: 'Settings',
   settings_language: 'Language',
   settings_language_system: 'Device Language',
@@ -194,6 +221,9 @@ export const EXTRA_EN: Texts = {
   settings_share_message: 'I study with Cadenzo. Focus music and binaural beats:',
   settings_contact: 'Contact Us',
   settings_version: 'Version',
+  settings_credits: 'Sound credits',
+  settings_credits_detail:
+    'Piano: Salamander Grand Piano by Alexander Holm (CC BY 3.0). Orchestra: MuseScore General SoundFont (MIT).',
   onboarding_skip: 'Skip',
   "settings_reminder": "Daily reminder",
   "settings_reminder_daily": "Remind me every day",

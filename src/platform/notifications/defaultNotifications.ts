@@ -1,17 +1,9 @@
 import type { NotificationService } from './types';
 
-// Phone builds carry no local notification module yet. Reporting "denied" keeps the
-// reminder from ever arming, so nothing pretends to be scheduled.
 export function defaultNotifications(): NotificationService {
-  return {
-    async createChannel() {},
-    async requestPermission() {
-      return { authorizationStatus: 'denied' };
-    },
-    async getSettings() {
-      return { authorizationStatus: 'denied' };
-    },
-    async createTriggerNotification() {},
-    async cancelAll() {},
-  };
+  // expo-notifications is loaded only when the phone's own service is first needed: the
+  // module is large, and a process given another service (tests) never pays for it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { PhoneNotifications } = require('./phoneNotifications') as typeof import('./phoneNotifications');
+  return new PhoneNotifications();
 }

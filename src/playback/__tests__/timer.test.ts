@@ -92,7 +92,7 @@ describe('timer length', () => {
 });
 
 describe('countdown', () => {
-  it('starts, mirrors the time left every 250 ms, and stops on request', async () => {
+  it('starts, mirrors the time left in whole seconds every 250 ms, and stops on request', async () => {
     const h = await startPlayer();
     const engine = manualCountdown(h);
     h.pb.toggleTimer();
@@ -101,8 +101,13 @@ describe('countdown', () => {
     jest.advanceTimersByTime(249);
     expect(engine.asked()).toBe(0);
     jest.advanceTimersByTime(1);
+    // a poll inside the same second changes nothing a screen could show
+    const before = h.core.getState();
     await engine.answer({ running: true, remainingMs: 1499750 });
-    expect(timer(h)).toEqual([25, true, 1499.75]);
+    expect(h.core.getState()).toBe(before);
+    jest.advanceTimersByTime(250);
+    await engine.answer({ running: true, remainingMs: 1499000 });
+    expect(timer(h)).toEqual([25, true, 1499]);
     h.pb.toggleTimer();
     expect(timer(h)).toEqual([25, false, 1500]);
     jest.advanceTimersByTime(250);
@@ -110,7 +115,7 @@ describe('countdown', () => {
     expect(timer(h)).toEqual([25, false, 0]);
     jest.advanceTimersByTime(2000);
     expect(engine.asked()).toBe(0);
-    expect(h.methods()).toEqual(['startTimer', 'getTimer', 'stopTimer', 'getTimer']);
+    expect(h.methods()).toEqual(['startTimer', 'getTimer', 'getTimer', 'stopTimer', 'getTimer']);
   });
 
   it('keeps a single poll however often the countdown is started', async () => {

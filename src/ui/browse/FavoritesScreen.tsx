@@ -9,6 +9,7 @@ import { favoriteTracks } from '../../playback';
 import { COLORS, FONTS, HEART_PATH, u, useLayout } from '../foundation';
 import { MusicCard } from './Cards';
 import { Grid } from './Grid';
+import { MixesSection } from './MixesSection';
 import { SQUARE_SPACING, squareCards } from './grid';
 import { BottomSpacer, BrowseScroll, HeaderGlow, ScreenTitle, TITLE_LINE } from './ScreenParts';
 
@@ -24,10 +25,9 @@ function selectFavoriteTracks(state: StoreState): Track[] {
   return lastTracks;
 }
 
-function EmptyFavorites({ short }: { short: boolean }) {
-  // a short window has no room to drop it as far: it would sit under the tab bar
+function EmptyFavorites() {
   return (
-    <View style={[styles.empty, { marginTop: u(short ? 120 : 700) }]}>
+    <View style={[styles.empty, { marginTop: u(160) }]}>
       <Svg width={56} height={56} viewBox="0 0 24 24">
         <Path d={HEART_PATH} fill="none" stroke="rgba(255,255,255,0.35)" strokeWidth={1.6} strokeLinejoin="round" />
       </Svg>
@@ -37,7 +37,7 @@ function EmptyFavorites({ short }: { short: boolean }) {
   );
 }
 
-/** The favourites tab: the listener's tracks, newest first, or an empty state. */
+/** The favourites tab: the listener's mixes, then their tracks, newest first, each with an empty state. */
 export const FavoritesScreen = memo(function FavoritesScreen() {
   const layout = useLayout();
   const tracks = useStore(selectFavoriteTracks);
@@ -47,6 +47,9 @@ export const FavoritesScreen = memo(function FavoritesScreen() {
       <HeaderGlow color="#6e1a4a" opacity={0.3} />
       <View style={{ height: u(TITLE_LINE) }}>
         <ScreenTitle>{t('favorites_title')}</ScreenTitle>
+      </View>
+      <View style={{ paddingTop: u(78) }}>
+        <MixesSection />
       </View>
       {tracks.length > 0 ? (
         <View style={{ paddingTop: u(78) }}>
@@ -59,7 +62,7 @@ export const FavoritesScreen = memo(function FavoritesScreen() {
           />
         </View>
       ) : (
-        <EmptyFavorites short={layout.isShort} />
+        <EmptyFavorites />
       )}
       <BottomSpacer />
     </BrowseScroll>

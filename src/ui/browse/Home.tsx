@@ -10,6 +10,7 @@ import { onBack } from './backRule';
 import { BinauralScreen } from './BinauralScreen';
 import { CategoryScreen } from './CategoryScreen';
 import { FavoritesScreen } from './FavoritesScreen';
+import { MixOfferBanner } from './MixOfferBanner';
 import { MusicScreen } from './MusicScreen';
 import { CATEGORY_SCREENS, isCategoryScreen, tabOf } from './screens';
 import { SwipeBackScreen, UnderlayScreen } from './StackScreens';
@@ -116,6 +117,7 @@ export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () 
       <Dimmer />
       <Player />
       <OfflinePill />
+      <MixOfferBanner />
     </View>
   );
 }

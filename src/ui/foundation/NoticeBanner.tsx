@@ -50,24 +50,44 @@ export function NoticeBanner() {
         }}
         testID="notice-banner"
       >
-        {/* Not "disabled": a disabled pressable in the browser lets its content catch taps. */}
-        <Pressable
-          onPress={() => {
-            if (current) dismissNotice(shown.id);
-          }}
-          pointerEvents={current ? 'auto' : 'none'}
-          accessibilityRole="alert"
-          accessibilityLabel={detail ? `${shown.title}. ${detail}` : shown.title}
-          style={styles.banner}
-        >
-          <View style={styles.disc}>
-            <StatusIcon name={shown.icon ?? 'alert'} size={20} />
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.title}>{shown.title}</Text>
-            {detail !== null && <Text style={styles.detail}>{detail}</Text>}
-          </View>
-        </Pressable>
+        {/* The message and its action are siblings: an accessible element hides what it holds
+            from screen readers on phones. */}
+        <View style={styles.banner}>
+          {/* Not "disabled": a disabled pressable in the browser lets its content catch taps. */}
+          <Pressable
+            onPress={() => {
+              if (current) dismissNotice(shown.id);
+            }}
+            pointerEvents={current ? 'auto' : 'none'}
+            accessibilityRole="alert"
+            accessibilityLabel={detail ? `${shown.title}. ${detail}` : shown.title}
+            style={styles.message}
+          >
+            <View style={styles.disc}>
+              <StatusIcon name={shown.icon ?? 'alert'} size={20} />
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{shown.title}</Text>
+              {detail !== null && <Text style={styles.detail}>{detail}</Text>}
+            </View>
+          </Pressable>
+          {shown.action ? (
+            <Pressable
+              onPress={() => {
+                if (!current) return;
+                dismissNotice(shown.id);
+                shown.action?.run();
+              }}
+              pointerEvents={current ? 'auto' : 'none'}
+              accessibilityRole="button"
+              accessibilityLabel={shown.action.label}
+              hitSlop={8}
+              style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+            >
+              <Text style={styles.actionText}>{shown.action.label}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </MotionView>
     </View>
   );
@@ -90,6 +110,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 12,
   },
+  message: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   disc: {
     width: 36,
     height: 36,
@@ -102,4 +123,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: FONTS.medium, fontSize: 15, color: '#ffffff' },
   detail: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 17, marginTop: 2, color: 'rgba(255,255,255,0.7)' },
+  action: {
+    marginLeft: 10,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: 'rgba(164,147,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionPressed: { opacity: 0.6 },
+  actionText: { fontFamily: FONTS.medium, fontSize: 14, color: '#d6ceff' },
 });

@@ -2,7 +2,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from './theme';
 
-export type StatusIconName = 'offline' | 'cloud' | 'alert' | 'downloaded';
+export type StatusIconName = 'offline' | 'cloud' | 'alert' | 'downloaded' | 'check';
 
 export interface StatusIconProps {
   name: string;
@@ -32,6 +32,8 @@ export function StatusIcon({ name, size = 16, color = COLORS.white }: StatusIcon
         <Circle cx={12} cy={16.4} r={1.2} fill={color} />
       </>
     );
+  } else if (name === 'check') {
+    drawing = <Path d="M5 12.5 10 17.5 19 7" {...line} strokeWidth={2.4} />;
   } else if (name === 'downloaded') {
     drawing = <Path d="M12 4v15M5.5 12.5 12 19l6.5-6.5" {...line} strokeWidth={2.4} />;
   }

@@ -58,3 +58,7 @@ export type { OpeningSplashProps } from './OpeningSplash';
 export { Fireflies } from './Fireflies';
 export type { FirefliesProps } from './Fireflies';
 export { TimeWheel } from './wheel/TimeWheel';
+export { TextDialog } from './TextDialog';
+export type { TextDialogProps } from './TextDialog';
+export { ChoiceSheet } from './ChoiceSheet';
+export type { Choice, ChoiceSheetProps } from './ChoiceSheet';

@@ -13,6 +13,7 @@ import { COVER_SIDE } from './geometry';
 import { playerProgress } from './sheetMotion';
 import { StreamStatus } from './StreamStatus';
 import { TimerBadge, TimerPanel } from './TimerPanel';
+import { SaveMixButton } from './SaveMixButton';
 
 const titleOpacity = playerProgress.interpolate({ inputRange: [0.5, 0.75], outputRange: [0, 1], extrapolate: 'clamp' });
 const coverOpacity = playerProgress.interpolate({ inputRange: [0.995, 1], outputRange: [0, 1], extrapolate: 'clamp' });
@@ -85,6 +86,7 @@ export const MelodiesBlock = memo(function MelodiesBlock({ track }: { track: Tra
   const { regular } = visibleMelodies(track);
   return (
     <View style={{ paddingTop: u(50), alignItems: 'center' }}>
+      <SaveMixButton />
       <MelodyGrid melodies={regular} />
     </View>
   );

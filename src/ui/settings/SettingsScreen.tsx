@@ -87,6 +87,8 @@ export const SettingsScreen = memo(function SettingsScreen() {
           </Section>
           <Section title={t('settings_section_about')}>
             <Row title={t('paywall_privacy-policy')} onPress={openPrivacy} external />
+            {/* The sampled instruments' licences ask for their makers to be named. */}
+            <Row title={t('settings_credits')} detail={t('settings_credits_detail')} />
             <Row title={t('settings_version')} value={APP_VERSION} last />
           </Section>
         </View>

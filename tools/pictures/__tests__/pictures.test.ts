@@ -69,4 +69,34 @@ describe('picture generator', () => {
       for (let row = 1; row < info.height; row++) expect(alphaAt(row)).toBeGreaterThanOrEqual(alphaAt(row - 1));
     }
   });
+
+  it('draws no two covers of one list alike, even where a motif comes back in another colour', async () => {
+    // The drawing's structure: luminance with its broad gradients taken out, compared
+    // as it stands and mirrored.
+    const structure = async (svg: string) => {
+      const img = sharp(Buffer.from(svg)).resize(32, 32).greyscale();
+      const sharpData = await img.clone().raw().toBuffer();
+      const soft = await img.clone().blur(4).raw().toBuffer();
+      const x = Float64Array.from(sharpData, (v, i) => v - (soft[i] ?? 0));
+      const mean = x.reduce((a, b) => a + b, 0) / x.length;
+      const sd = Math.sqrt(x.reduce((a, b) => a + (b - mean) ** 2, 0) / x.length) || 1;
+      return x.map((v) => (v - mean) / sd);
+    };
+    const likeness = (a: Float64Array, b: Float64Array, mirror: boolean) => {
+      let acc = 0;
+      for (let y = 0; y < 32; y++) for (let x = 0; x < 32; x++) acc += (a[y * 32 + x] ?? 0) * (b[y * 32 + (mirror ? 31 - x : x)] ?? 0);
+      return acc / 1024;
+    };
+    for (const list of Object.values(PLAYLISTS)) {
+      const music = list.filter((t) => t.remote);
+      const drawn = await Promise.all(music.map((t) => structure(musicCover(t, 128))));
+      for (let i = 0; i < drawn.length; i++) {
+        for (let j = i + 1; j < drawn.length; j++) {
+          const a = drawn[i] as Float64Array;
+          const b = drawn[j] as Float64Array;
+          expect([music[i]?.id, music[j]?.id, Math.max(likeness(a, b, false), likeness(a, b, true)) < 0.9]).toEqual([music[i]?.id, music[j]?.id, true]);
+        }
+      }
+    }
+  }, 60_000);
 });

@@ -12,6 +12,7 @@ import { TRACKS } from '../../../src/catalog/tracks';
 import type { Measurement } from '../inspect';
 import { ROOT, allJobs } from '../jobs';
 import { LOUDNESS_TARGET, LOUDNESS_TOLERANCE } from '../master';
+import { spectrumDistance } from '../ambientMeasures';
 
 const jobs = allJobs();
 let measured: Map<string, Measurement>;
@@ -90,4 +91,58 @@ it.each(ids)('%s: does not clip and lies in its loudness band', (id) => {
 it('keeps music louder than the layers laid over it', () => {
   expect(LOUDNESS_TARGET.music).toBeGreaterThan(LOUDNESS_TARGET.melody);
   expect(LOUDNESS_TARGET.melody).toBeGreaterThan(LOUDNESS_TARGET.ambient);
+});
+
+const music = jobs.filter((j) => j.kind === 'music');
+const long = jobs.filter((j) => j.kind === 'music' || j.kind === 'melody').map((j) => j.id);
+
+it('gives the remote music pieces of 6 to 12 minutes, half of them at least 8, within its size budget', () => {
+  const lengths = music.map((j) => get(j.id).seconds).sort((a, b) => a - b);
+  expect(lengths[0]).toBeGreaterThanOrEqual(360);
+  expect(lengths[lengths.length - 1]).toBeLessThanOrEqual(720);
+  expect(lengths[Math.floor(lengths.length / 2)]).toBeGreaterThanOrEqual(480);
+  const bytes = music.reduce((a, j) => a + get(j.id).bytes, 0);
+  const seconds = lengths.reduce((a, b) => a + b, 0);
+  expect((bytes * 8) / seconds).toBeLessThanOrEqual(96_000);
+  expect(bytes).toBeLessThanOrEqual(700e6);
+});
+
+it.each(long)('%s: mastered for an hour of listening: true peak, no offset, width, and nothing heard twice verbatim', (id) => {
+  const m = get(id);
+  if (m.kind === 'melody') expect(m.seconds).toBeGreaterThanOrEqual(120);
+  expect(m.long.truePeakDb).toBeLessThanOrEqual(-1);
+  expect(m.long.dc).toBeLessThan(1e-3);
+  expect(m.long.sideToMid).toBeGreaterThan(-18);
+  expect(m.long.repeat).toBeLessThan(0.95);
+  // Orchestral and cinematic pieces swell and ebb.
+  if (['Solve', 'Focus'].includes(TRACKS[id]?.category ?? '')) expect(m.long.range).toBeGreaterThanOrEqual(4);
+});
+
+const layers = jobs.filter((j) => j.kind === 'ambient').map((j) => j.id);
+
+function figures(id: string): NonNullable<Measurement['ambient']> {
+  const a = get(id).ambient;
+  if (!a) throw new Error(`no ambient figures of ${id}`);
+  return a;
+}
+
+it.each(layers)('%s: runs two minutes or more, loses at most 8 dB on a phone speaker, and its events keep no period', (id) => {
+  expect(get(id).seconds).toBeGreaterThanOrEqual(120);
+  expect(figures(id).speakerLoss).toBeLessThanOrEqual(8);
+  // The alpha wave's steady pulse is what it is for.
+  if (id !== 'melodies-5alpha') expect(figures(id).events.periodMatch).toBeLessThan(0.5);
+});
+
+it.each(['melodies-1rain', 'melodies-7rain2'])('%s: its drops stand out of the 2-8 kHz band (kurtosis at least 5)', (id) => {
+  expect(figures(id).kurtosis).toBeGreaterThanOrEqual(5);
+});
+
+it('keeps the three fires at least 3 dB apart in long-term spectrum', () => {
+  const fires = ['melodies-2fire', 'melodies-9fire2', 'melodies-14fire3'].map((id) => figures(id).spectrum);
+  for (let i = 0; i < fires.length; i++) for (let j = i + 1; j < fires.length; j++) expect(spectrumDistance(fires[i] ?? [], fires[j] ?? [])).toBeGreaterThanOrEqual(3);
+});
+
+it('keeps the built-in sounds together within 60 MB', () => {
+  const bytes = jobs.filter((j) => j.kind !== 'music').reduce((a, j) => a + get(j.id).bytes, 0);
+  expect(bytes).toBeLessThanOrEqual(60e6);
 });

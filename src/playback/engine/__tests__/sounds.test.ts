@@ -16,3 +16,10 @@ it('lists every built-in sound of the catalog once, by its own file', () => {
   expect(entries.map(([key]) => key).sort()).toEqual(builtIn);
   for (const [key, file] of entries) expect(file).toBe(key);
 });
+
+it('lists on iOS the AAC rendition of every built-in sound, under the catalog name', () => {
+  const ios = fs.readFileSync(path.join(__dirname, '..', 'sounds.ios.ts'), 'utf8');
+  const listed = [...ios.matchAll(/'([^']+)': require\('\.\.\/\.\.\/\.\.\/assets\/sounds\/([^']+)'\)/g)].map((m) => [m[1], m[2]]);
+  expect(listed.map(([key]) => key).sort()).toEqual(entries.map(([key]) => key).sort());
+  for (const [key, file] of listed) expect(file).toBe(key?.replace(/\.ogg$/, '.m4a'));
+});

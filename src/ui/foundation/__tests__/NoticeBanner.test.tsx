@@ -94,6 +94,16 @@ describe('NoticeBanner', () => {
     expect(screen.UNSAFE_getByProps({ name: 'alert' })).toBeTruthy();
   });
 
+  it("a notice's action button runs its action once and takes the notice away", () => {
+    const run = jest.fn();
+    render(<NoticeBanner />, { wrapper: Window });
+    raise({ title: 'Mix deleted', detail: 'Evening', action: { label: 'Undo', run } });
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(getState().notice).toBeNull();
+    expect(banner().props.pointerEvents).toBe('none');
+  });
+
   it.each([
     { safeWidth: 300, want: 276 },
     { safeWidth: 390, want: 366 },

@@ -42,7 +42,8 @@ test('a loop restarts the decoder in its own WebAssembly instance and decodes th
   expect(first.length).toBeGreaterThan(44100);
   for (const again of [second, third, fourth]) expect(Buffer.compare(bytesOf(again), bytesOf(first))).toBe(0);
   decoder.free();
-});
+  // The melody lasts minutes and is decoded four times over.
+}, 60_000);
 
 describe('PCM buffers', () => {
   const channels = [new Float32Array([1, 2, 3]), new Float32Array([4, 5, 6])];

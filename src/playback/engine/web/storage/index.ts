@@ -4,4 +4,5 @@ export { configuredContentUrl, isContentAddress } from './contentAddress';
 export { imageKind, isCompleteOgg } from './fileChecks';
 export type { ImageKind } from './fileChecks';
 export { LEGACY_PREFS_ITEM, parseLegacyPrefs } from './legacyPrefs';
-export { LruCache } from './lru';
+export { LruCache, evictionOrder } from './lru';
+export type { LruEntry } from './lru';
