@@ -87,7 +87,8 @@ for (const code of ['en', 'de', 'ja', 'ar']) {
       test.use({ viewport: orientation.viewport, reducedMotion: 'reduce' });
 
       test('every screen, sheet, dialog and onboarding step has no accessibility fault at all', async ({ page }) => {
-        test.setTimeout(240_000);
+        // about a minute and a half on a quiet machine; a busy one takes longer
+        test.setTimeout(360_000);
         const texts = textsOf(code);
         const T = (key: string) => texts[key] ?? key;
         const faults: string[] = [];

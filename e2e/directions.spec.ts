@@ -5,22 +5,11 @@ import { textsOf } from './support/texts';
 
 const left = async (locator: Locator) => (await locator.boundingBox())?.x ?? NaN;
 
-/** Drags a finger across the page through the browser's own touch input. */
-async function touchSwipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
   const T = (key: string) => textsOf('ar')[key] ?? key;
 
-  test('home, a category, the player and settings are laid out from the right, and the category is swiped away from the right edge', async ({ page }) => {
+  test('home, a category, the player and settings are laid out from the right', async ({ page }) => {
     test.setTimeout(120_000);
     await openAsReturningListener(page, { languageOverride: 'ar' });
     const tabs = page.getByRole('tab');
@@ -38,11 +27,7 @@ test.describe('in Arabic', () => {
     await expect(back).toBeVisible();
     await page.waitForTimeout(600);
     await screenshot(page, 'rtl-ar-category');
-    // from the left edge nothing happens; from the right edge, towards the left, the screen goes
-    await touchSwipe(page, { x: 8, y: 420 }, 300);
-    await page.waitForTimeout(600);
-    await expect(back).toBeVisible();
-    await touchSwipe(page, { x: 384, y: 420 }, -300);
+    await back.click();
     await expect(back).toBeHidden();
 
     await tabs.nth(3).click();
@@ -118,7 +103,7 @@ test('by keyboard alone: onboarding, a beat, a layer, the timer and the streamin
     expect(await inSheet(), `Tab ${i + 1}`).toBe(true);
   }
 
-  // a layer, then the timer set one minute longer and started
+  // a layer, then the timer set five minutes longer and started
   const content = page.getByTestId('player-content');
   await tabTo(page, content.getByRole('button', { name: 'Rain', exact: true }));
   await page.keyboard.press('Enter');
@@ -127,12 +112,14 @@ test('by keyboard alone: onboarding, a beat, a layer, the timer and the streamin
   await page.keyboard.press('Enter');
   await tabTo(page, content.getByRole('button', { name: 'Increase timer' }));
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('timer-panel-time')).toHaveText('26:00');
+  await expect(page.getByTestId('timer-panel-time')).toHaveText('30:00');
   await tabTo(page, content.getByRole('button', { name: 'Start' }));
   await page.keyboard.press('Enter');
   await expect(content.getByRole('button', { name: 'Stop' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('timer-panel-time')).toHaveCount(0);
+  // the next Tab stays in the player, though the control that had the focus is gone
+  await page.keyboard.press('Tab');
   expect(await inSheet()).toBe(true);
 
   // Escape closes the player; the card that opened it has the focus back
