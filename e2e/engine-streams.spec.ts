@@ -47,7 +47,7 @@ test('a stream cut off by a lost connection fails with the offline flag, after p
   await fetch(`${site.url}/control/cut`);
   await page.waitForTimeout(300);
   expect((await levelOver(page, 0.3)).left).toBeGreaterThan(0.1); // what had arrived plays on
-  await expect.poll(async () => (await streams(page)).at(-1), { timeout: 10_000 }).toEqual({ path: url, state: 'failed', offline: true });
+  await expect.poll(async () => (await streams(page)).at(-1), { timeout: 10_000 }).toEqual({ path: url, state: 'failed', offline: true, reason: 'offline' });
   await expect.poll(async () => (await events(page, 'playbackState')).at(-1)).toEqual({ playing: false });
   expect((await levelOver(page, 0.3)).left).toBeLessThan(0.0005);
 });
@@ -58,7 +58,7 @@ test('offline, a track that is not held fails at once with the offline flag', as
   await context.setOffline(true);
   const url = `${site.contentUrl}/music-30.ogg`;
   await playMain(page, track('music', url));
-  await expect.poll(async () => (await streams(page)).at(-1)).toEqual({ path: url, state: 'failed', offline: true });
+  await expect.poll(async () => (await streams(page)).at(-1)).toEqual({ path: url, state: 'failed', offline: true, reason: 'offline' });
   expect(await page.evaluate(() => window.engineHarness.engine!.isPlaying())).toBe(false);
 });
 
@@ -72,7 +72,7 @@ test('a missing file fails without a retry; a passing server error is retried un
     return route.fulfill({ status: 404 });
   });
   await playMain(page, track('gone', missing));
-  await expect.poll(async () => (await streams(page)).at(-1)).toEqual({ path: missing, state: 'failed', offline: false });
+  await expect.poll(async () => (await streams(page)).at(-1)).toEqual({ path: missing, state: 'failed', offline: false, reason: 'refused' });
   await page.waitForTimeout(600);
   expect(missingAsked).toBe(1);
 
@@ -95,7 +95,7 @@ test.describe('addresses off the content server are refused without a request', 
         if (!request.url().startsWith(site.url)) asked.push(request.url());
       });
       await playMain(page, track('elsewhere', address));
-      await expect.poll(async () => (await streams(page)).at(-1)).toEqual({ path: address, state: 'failed', offline: false });
+      await expect.poll(async () => (await streams(page)).at(-1)).toEqual({ path: address, state: 'failed', offline: false, reason: 'refused' });
       expect(asked).toEqual([]);
     });
   }

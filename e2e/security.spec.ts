@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { contentSecurityPolicy } from '../server/contentSecurityPolicy';
+import { securityHeaders } from '../server/securityHeaders';
 import { type RunningServer, startStaticServer } from '../server/staticServer';
 import { expectAudible, screenshot, tapAudioOutput } from './support/app';
 
@@ -10,9 +10,8 @@ const contentUrl = `http://localhost:${process.env.E2E_CONTENT_PORT ?? 8098}`;
 let site: RunningServer;
 
 test.beforeAll(async () => {
-  // the same build, served again with the policy in its headers
-  const policy = contentSecurityPolicy(contentUrl);
-  site = await startStaticServer({ root: dist, port: 0, fallbackToIndex: true, headers: { 'Content-Security-Policy': policy } });
+  // the same build, served again with the security headers
+  site = await startStaticServer({ root: dist, port: 0, fallbackToIndex: true, headers: securityHeaders(contentUrl) });
 });
 
 test.afterAll(async () => {

@@ -135,6 +135,7 @@ export async function startWebStoreServer(): Promise<WebStoreServer> {
     else if (name.startsWith('/cut/')) void send(res, ogg, 'audio/ogg', { cutAt: ogg.length >> 1 });
     else if (name.startsWith('/html/')) void send(res, Buffer.from('<html>not audio</html>'), 'audio/ogg');
     else if (name.startsWith('/covers/')) void send(res, fixtures.png, 'image/png');
+    else if (name.startsWith('/error/')) res.writeHead(503, { 'Content-Type': 'text/plain' }).end('try later');
     else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   });
   server.on('connection', (socket) => {

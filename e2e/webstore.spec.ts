@@ -38,7 +38,8 @@ test('a download cut off half-way leaves nothing behind', async ({ harness, serv
     return { outcome, progress, downloads: await store.getDownloads(), files: await window.webstore.storedFiles() };
   }, contentUrl);
   expect(server.seen).toContain('GET /cut/track.ogg');
-  expect(result.outcome).toEqual({ success: false, offline: true });
+  // the browser stayed online: the server broke off, which is not being offline
+  expect(result.outcome).toEqual({ success: false, offline: false, reason: 'server' });
   expect(result.progress).not.toContain(1);
   expect(result.downloads).toEqual([]);
   expect(result.files).toEqual([]);
@@ -67,7 +68,7 @@ test('a download running when the network goes away fails as offline and leaves 
   await context.setOffline(true);
   const outcome = await harness.evaluate(() => (window as unknown as { outcome: Promise<unknown> }).outcome);
   await context.setOffline(false);
-  expect(outcome).toEqual({ success: false, offline: true });
+  expect(outcome).toEqual({ success: false, offline: true, reason: 'offline' });
   expect(await harness.evaluate(() => window.webstore.storedFiles())).toEqual([]);
 });
 
@@ -138,6 +139,7 @@ test('downloads that are not what they claim, or not from the content server, ar
     const cases: [string, string][] = [
       [`${contentUrl}/html/track.ogg`, ''],
       [`${contentUrl}/missing/track.ogg`, ''],
+      [`${contentUrl}/error/track.ogg`, ''],
       [`${contentUrl}/music/track.ogg`, `${contentUrl}/music/not-a-picture.png`],
       [`${contentUrl}/music/track.ogg`, `${contentUrl}/missing/cover.png`],
       ['http://example.com/music/track.ogg', ''],
@@ -145,9 +147,12 @@ test('downloads that are not what they claim, or not from the content server, ar
     ];
     const results = [];
     for (const [url, cover] of cases) results.push(await store.startDownload(url, cover, () => undefined));
+    // audio that is a whole Ogg stream but does not decode to sound
+    results.push(await store.startDownload(`${contentUrl}/music/track.ogg`, '', () => undefined, async () => false));
     return { results, downloads: await store.getDownloads(), files: await window.webstore.storedFiles() };
   }, contentUrl);
-  expect(outcomes.results).toEqual(Array(6).fill({ success: false, offline: false }));
+  const failed = (reason: string) => ({ success: false, offline: false, reason });
+  expect(outcomes.results).toEqual(['server', 'refused', 'server', 'server', 'refused', 'refused', 'refused', 'server'].map(failed));
   expect(outcomes.downloads).toEqual([]);
   expect(outcomes.files).toEqual([]);
   expect(server.seen.filter((line) => line.includes('elsewhere') || line.includes('example'))).toEqual([]);
@@ -165,8 +170,8 @@ test('a download that would not fit the free storage is refused cleanly', async 
     const fits = await roomy.startDownload(`${contentUrl}/unsized/other.ogg`, '', () => undefined);
     return { sized, unsized, fits, downloads: await roomy.getDownloads(), quota, usage };
   }, contentUrl);
-  expect(result.sized).toEqual({ success: false, offline: false });
-  expect(result.unsized).toEqual({ success: false, offline: false });
+  expect(result.sized).toEqual({ success: false, offline: false, reason: 'storage' });
+  expect(result.unsized).toEqual({ success: false, offline: false, reason: 'storage' });
   expect(result.fits).toEqual({ success: true, offline: false });
   expect(result.downloads.map((d) => d.url)).toEqual([`${contentUrl}/unsized/other.ogg`]);
   test.info().annotations.push({ type: 'storage', description: `quota ${result.quota} B, used before any download ${result.usage} B` });
@@ -242,6 +247,101 @@ test('storage that is full refuses a stream and a download without a crash', asy
     };
   }, contentUrl);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-  expect(result).toEqual({ cached: [], download: { success: false, offline: false }, downloads: [], files: [] });
+  expect(result).toEqual({ cached: [], download: { success: false, offline: false, reason: 'storage' }, downloads: [], files: [] });
   expect(errors).toEqual([]);
+});
+
+test.describe('storage this browser cannot open holds nothing, fetches nothing, and says so once', () => {
+  const cases: Record<string, () => Promise<void>> = {
+    'a database of a newer version': () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('cadenzo-store', 7);
+        open.onupgradeneeded = () => {
+          for (const name of ['files', 'streams', 'downloads']) open.result.createObjectStore(name);
+        };
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    'a database with other stores': () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('cadenzo-store', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('something-else');
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    'no indexedDB at all': async () => {
+      Object.defineProperty(window, 'indexedDB', { configurable: true, value: undefined });
+    },
+  };
+  for (const [index, [name, prepare]] of Object.entries(cases).entries()) {
+    test(name, async ({ harness, server }) => {
+      await harness.evaluate(prepare);
+      const contentUrl = server.contentUrl;
+      const file = `/music/unopened-${index}.ogg`;
+      const url = `${contentUrl}${file}`;
+      const result = await harness.evaluate(
+        async ({ contentUrl, url }) => {
+          const store = window.webstore.open({ contentUrl });
+          let told = 0;
+          store.onUnavailable(() => (told += 1));
+          const answers = {
+            stream: await store.readCachedStream(url),
+            download: await store.readDownload(url),
+            cached: await store.cachedStreams([url]),
+            downloads: await store.getDownloads(),
+            started: await store.startDownload(url, '', () => undefined),
+          };
+          await store.keepStream(url, await (await fetch(url)).blob());
+          await store.deleteDownload(url);
+          store.onUnavailable(() => (told += 1));
+          return { answers, told, again: await store.cachedStreams([url]) };
+        },
+        { contentUrl, url },
+      );
+      expect(result).toEqual({
+        answers: { stream: null, download: null, cached: [], downloads: [], started: { success: false, offline: false, reason: 'unsupported' } },
+        told: 2, // once for the store's own listener, once at once for the late one
+        again: [],
+      });
+      // only the page's own fetch above: the download asked for nothing it could not keep
+      expect(server.seen.filter((line) => line === `GET ${file}`)).toHaveLength(1);
+    });
+  }
+});
+
+test('a stored file that is not a file is dropped on reading, and its entry and files are cleaned', async ({ harness, server }) => {
+  const contentUrl = server.contentUrl;
+  const url = `${contentUrl}/music/track.ogg`;
+  const streamed = `${contentUrl}/music/streamed.ogg`;
+  await harness.evaluate(
+    async ({ contentUrl, url, streamed }) => {
+      const store = window.webstore.open({ contentUrl });
+      await store.startDownload(url, `${contentUrl}/covers/track.png`, () => undefined);
+      await store.keepStream(streamed, await (await fetch(streamed)).blob());
+      await window.webstore.replaceEveryFile(() => 'not a file, a text');
+    },
+    { contentUrl, url, streamed },
+  );
+  await reload(harness);
+  const after = await harness.evaluate(
+    async ({ contentUrl, url, streamed }) => {
+      const store = window.webstore.open({ contentUrl });
+      const listed = await store.getDownloads();
+      return {
+        listed,
+        download: await store.readDownload(url),
+        stream: await store.readCachedStream(streamed),
+        cached: await store.cachedStreams([streamed]),
+        files: await window.webstore.storedFiles(),
+      };
+    },
+    { contentUrl, url, streamed },
+  );
+  expect(after).toEqual({ listed: [], download: null, stream: null, cached: [], files: [] });
 });

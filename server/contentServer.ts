@@ -1,6 +1,7 @@
 // The content server: remote music and covers, one folder per music category,
 // with the HTTP behaviour a streaming player relies on (ranges, validators, CORS).
 // Run on its own with `npx tsx server/contentServer.ts` (CONTENT_PORT, default 8090).
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -53,6 +54,44 @@ export function contentPath(rawUrl: string): string | null {
   return decoded;
 }
 
+/** A byte range set as HTTP writes it: first-last, first- or -suffix, comma-separated. */
+const BYTE_RANGES = /^bytes=[ \t]*(\d+-\d*|-\d+)([ \t]*,[ \t]*(\d+-\d*|-\d+))*[ \t]*$/i;
+
+/**
+ * Drops a Range header that must not be answered with a part: one that is not a byte
+ * range set at all (HTTP says to ignore it, not to refuse it), and one made conditional
+ * by a weak validator, which If-Range may never match.
+ */
+function dropUnusableRange(req: http.IncomingMessage): void {
+  const range = req.headers.range;
+  if (range === undefined) return;
+  const ifRange = req.headers['if-range'];
+  if (!BYTE_RANGES.test(range) || (typeof ifRange === 'string' && ifRange.trimStart().startsWith('W/'))) {
+    delete req.headers.range;
+  }
+}
+
+interface Found {
+  /** The file, with every link on its way resolved, lies inside the root (or is not there at all). */
+  inside: boolean;
+  /** A strong validator of the file's bytes, when it is a file. */
+  etag: string | null;
+}
+
+async function find(realRoot: Promise<string>, root: string, relative: string): Promise<Found> {
+  let real: string;
+  try {
+    real = await fs.promises.realpath(path.join(root, relative));
+  } catch {
+    return { inside: true, etag: null }; // nothing there: the file server answers 404 itself
+  }
+  if (!real.startsWith((await realRoot) + path.sep)) return { inside: false, etag: null };
+  const stats = await fs.promises.stat(real);
+  // Size and modification time name one version of a file written whole, as the generator
+  // writes them: strong enough for If-Range, which a weak validator may never satisfy.
+  return { inside: true, etag: stats.isFile() ? `"${stats.size.toString(16)}-${stats.mtimeMs.toString(16).replace('.', '')}"` : null };
+}
+
 function allows(allowed: AllowedOrigins, origin: string): boolean {
   return typeof allowed === 'function' ? allowed(origin) : allowed.includes(origin);
 }
@@ -71,11 +110,14 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     dotfiles: 'ignore',
     fallthrough: true,
     acceptRanges: true,
-    etag: true,
+    // set above as a strong validator; the file server's own is weak
+    etag: false,
     lastModified: true,
     // Revalidate every time: the files change when the generator does.
     maxAge: 0,
   });
+  const realRoot = fs.promises.realpath(root);
+  realRoot.catch(() => undefined); // a missing root only means every file is missing
   const server = http.createServer((req, res) => {
     const origin = req.headers.origin;
     const corsOk = typeof origin === 'string' && allows(allowed, origin);
@@ -108,11 +150,22 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       return;
     }
     req.url = encodeURI(safe);
-    files(req, res, (err?: unknown) => {
-      const status = (err as { status?: number } | undefined)?.status;
-      if (status && status !== 404) plain(res, status, http.STATUS_CODES[status] ?? 'Error');
-      else plain(res, 404, 'Not Found');
-    });
+    dropUnusableRange(req);
+    void find(realRoot, root, safe).then(
+      ({ inside, etag }) => {
+        if (!inside) {
+          plain(res, 404, 'Not Found');
+          return;
+        }
+        if (etag) res.setHeader('ETag', etag);
+        files(req, res, (err?: unknown) => {
+          const status = (err as { status?: number } | undefined)?.status;
+          if (status && status !== 404) plain(res, status, http.STATUS_CODES[status] ?? 'Error');
+          else plain(res, 404, 'Not Found');
+        });
+      },
+      () => plain(res, 404, 'Not Found'),
+    );
   });
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {

@@ -1,6 +1,7 @@
 // Helpers for browser tests that drive the engine harness page.
 import { type Page, test } from '@playwright/test';
 
+import type { RetryPolicy } from '../../src/playback/engine/web/streamLoader';
 import { type HarnessSite, startHarness } from './serve';
 
 export let site: HarnessSite;
@@ -15,13 +16,14 @@ export function serveHarness(): void {
   });
 }
 
-export async function open(page: Page, persistent = false, gestureRule = false): Promise<void> {
+export async function open(page: Page, persistent = false, gestureRule = false, retry: Partial<RetryPolicy> = {}): Promise<void> {
   await page.goto(site.url);
   await page.evaluate((o) => window.engineHarness.setup(o), {
     contentUrl: site.contentUrl,
     sounds: site.sounds,
     persistent,
     gestureRule,
+    retry,
   });
   // the app makes its engine at start-up, well before the first sound: let its decoder warm up
   await page.waitForTimeout(800);

@@ -3,6 +3,7 @@
 import type { CadenzoAudioEvent, CadenzoAudioEvents } from '../../src/playback/engine/types';
 import { WebAudioEngine } from '../../src/playback/engine/web/WebAudioEngine';
 import { createWebStore } from '../../src/playback/engine/web/storage';
+import type { RetryPolicy } from '../../src/playback/engine/web/streamLoader';
 import { memoryStore } from './memoryStore';
 
 const RECORDER_SOURCE = `
@@ -79,6 +80,8 @@ interface SetupOptions {
   builtInNames?: string[];
   /** Decode on the page instead of in the decoder worker. */
   pageDecoding?: boolean;
+  /** Changes to the quick retry policy the harness engine uses. */
+  retry?: Partial<RetryPolicy>;
 }
 
 type Logged = { [E in CadenzoAudioEvent]: { event: E; payload: CadenzoAudioEvents[E]; at: number } }[CadenzoAudioEvent];
@@ -147,7 +150,7 @@ class Harness {
         this.decodedBytes = bytes;
         this.peakDecodedBytes = Math.max(this.peakDecodedBytes, bytes);
       },
-      retry: { retries: 2, baseMs: 100, maxMs: 400, random: Math.random },
+      retry: { retries: 2, baseMs: 100, maxMs: 400, random: Math.random, ...options.retry },
     });
     engine.attach((event, payload) => {
       this.events.push({ event, payload, at: performance.now() } as Logged);

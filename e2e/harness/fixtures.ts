@@ -34,6 +34,11 @@ function noise(seconds: number, amplitude: number): (i: number) => number {
 
 const seamNoise = noise(2, 1.2);
 
+/** The pitch of second `k` of steps-60.ogg. */
+export function stepHz(k: number): number {
+  return 300 + 20 * k;
+}
+
 /** A loop length that holds whole cycles of every frequency: a whole number of seconds does. */
 export const FIXTURES: Fixture[] = [
   // binaural: 200 Hz left, 210 Hz right
@@ -47,6 +52,8 @@ export const FIXTURES: Fixture[] = [
   { name: 'music-30.ogg', seconds: 30, sample: (i) => { const v = tone(330, 0.4)(i) + tone(495, 0.2)(i); return [v, v]; } },
   { name: 'music-300.ogg', seconds: 300, sample: (i) => { const v = tone(330, 0.4)(i) + tone(495, 0.2)(i); return [v, v]; } },
   { name: 'layer-60.ogg', seconds: 60, sample: (i) => { const v = tone(550, 0.4)(i) + tone(275, 0.2)(i); return [v, v]; } },
+  // second k sounds at stepHz(k): where a stream plays can be told by its pitch
+  { name: 'steps-60.ogg', seconds: 60, sample: (i) => { const v = tone(stepHz(Math.floor(i / RATE)), 0.4)(i); return [v, v]; } },
 ];
 
 export async function encode(fixture: Fixture): Promise<Uint8Array> {

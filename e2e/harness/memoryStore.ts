@@ -10,6 +10,9 @@ export function memoryStore(): WebStore {
     async readCachedStream(url) {
       return streams.get(url) ?? null;
     },
+    async dropCachedStream(url) {
+      streams.delete(url);
+    },
     async keepStream(url, bytes) {
       streams.set(url, bytes);
     },
@@ -22,13 +25,13 @@ export function memoryStore(): WebStore {
     async startDownload(url, _coverUrl, onProgress) {
       try {
         const response = await fetch(url);
-        if (!response.ok) return { success: false, offline: false };
+        if (!response.ok) return { success: false, offline: false, reason: response.status >= 500 ? 'server' : 'refused' };
         const audio = await response.blob();
         onProgress(1);
         downloads.set(url, { audio, cover: '' });
         return { success: true, offline: false };
       } catch {
-        return { success: false, offline: !navigator.onLine };
+        return navigator.onLine ? { success: false, offline: false, reason: 'network' } : { success: false, offline: true, reason: 'offline' };
       }
     },
     async getDownloads(): Promise<DownloadEntry[]> {
@@ -36,6 +39,9 @@ export function memoryStore(): WebStore {
     },
     async deleteDownload(url) {
       downloads.delete(url);
+    },
+    onUnavailable() {
+      // memory is always there
     },
     async readLegacyPrefs() {
       return {};

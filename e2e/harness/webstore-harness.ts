@@ -60,6 +60,28 @@ function plantFile(path: string): Promise<void> {
   });
 }
 
+/** Replaces the body of every stored file with what `body` gives, as a damaged or foreign write might. */
+function replaceEveryFile(body: () => unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(FILES, 'readwrite');
+      const files = tx.objectStore(FILES);
+      const all = files.getAll();
+      all.onsuccess = () => {
+        for (const file of all.result as { path: string }[]) files.put({ path: file.path, blob: body() });
+      };
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onabort = () => reject(tx.error);
+    };
+  });
+}
+
 const harness = {
   store: null as WebStore | null,
   open(options: WebStoreOptions): WebStore {
@@ -72,6 +94,7 @@ const harness = {
   drawnWidth,
   storedFiles,
   plantFile,
+  replaceEveryFile,
 };
 
 export type WebStoreHarness = typeof harness;

@@ -42,6 +42,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'study', '1study-1neonsyntax.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
   fs.writeFileSync(path.join(root, '.sounds-manifest.json'), '{}');
   fs.writeFileSync(outside, 'not for you');
+  // links: one leaving the content folder (file and folder), one staying inside it
+  fs.symlinkSync(outside, path.join(root, 'study', 'leak.ogg'));
+  fs.symlinkSync(base, path.join(root, 'outside'));
+  fs.symlinkSync(path.join(root, 'study', '1study-1neonsyntax.ogg'), path.join(root, 'study', 'alias.ogg'));
   server = await startContentServer({ port: 0, root, allowedOrigins: ['http://localhost:8081'] });
   port = Number(new URL(server.url).port);
 });
@@ -76,6 +80,50 @@ it.each([
   expect(res.headers['content-range']).toBe(`bytes ${from}-${to}/${audio.length}`);
   expect(res.headers['content-length']).toBe(String(to - from + 1));
   expect(res.body.equals(audio.subarray(from, to + 1))).toBe(true);
+});
+
+it.each([
+  ['no number', 'bytes=abc'],
+  ['an unknown unit', 'pages=0-10'],
+  ['a missing unit', '0-10'],
+  ['a missing position', 'bytes=-'],
+  ['a stray character', 'bytes=0-10x'],
+  ['one bad part among good ones', 'bytes=0-10,abc'],
+])('ignores a Range header with %s and sends the whole file', async (_, range) => {
+  const res = await request(OGG, { Range: range });
+  expect(res.status).toBe(200);
+  expect(res.headers['content-range']).toBeUndefined();
+  expect(res.body.equals(audio)).toBe(true);
+});
+
+it('honours If-Range only with a validator that may be compared strongly', async () => {
+  const first = await request(OGG);
+  const etag = String(first.headers.etag);
+  const weak = etag.startsWith('W/') ? etag : `W/${etag}`;
+  const answer = await request(OGG, { Range: 'bytes=0-99', 'If-Range': weak });
+  expect(answer.status).toBe(200);
+  expect(answer.body.equals(audio)).toBe(true);
+  // the server's own validator is strong: a browser completing a cached part gets the rest
+  expect(etag.startsWith('W/')).toBe(false);
+  const rest = await request(OGG, { Range: 'bytes=100-', 'If-Range': etag });
+  expect(rest.status).toBe(206);
+  expect(rest.body.equals(audio.subarray(100))).toBe(true);
+  // a date that is the file's own still resumes
+  const dated = await request(OGG, { Range: 'bytes=0-99', 'If-Range': String(first.headers['last-modified']) });
+  expect(dated.status).toBe(206);
+  expect(dated.body.equals(audio.subarray(0, 100))).toBe(true);
+});
+
+it.each(['/study/leak.ogg', '/outside/secret.txt'])('refuses %s, a link that leaves the content folder', async (p) => {
+  const res = await request(p);
+  expect(res.status).toBe(404);
+  expect(res.body.toString()).not.toContain('not for you');
+});
+
+it('serves a link that stays inside the content folder', async () => {
+  const res = await request('/study/alias.ogg');
+  expect(res.status).toBe(200);
+  expect(res.body.equals(audio)).toBe(true);
 });
 
 it('refuses a range past the end with 416 and the real length', async () => {

@@ -1,8 +1,8 @@
 import type { Track } from '../catalog';
 import { getState, setState } from '../core';
-import { audio } from './engine';
+import { audio, type FailureReason } from './engine';
 import { holds } from './lookup';
-import { raiseNotice } from './notices';
+import { downloadFailureNotice, raiseNotice } from './notices';
 
 /** Reads the engine's downloads and their covers into the store; a failed query changes nothing. */
 export function refreshDownloads(): void {
@@ -46,10 +46,10 @@ export function onDownloadProgress(url: string, progress: number): void {
   setState({ downloadProgress: progress });
 }
 
-export function onDownloadComplete(url: string, success: boolean, offline: boolean): void {
+export function onDownloadComplete(url: string, success: boolean, offline: boolean, reason?: FailureReason): void {
   if (getState().downloading === url) {
     setState({ downloading: null });
-    if (!success) raiseNotice(offline ? 'downloadFailedOffline' : 'downloadFailed');
+    if (!success) raiseNotice(offline ? 'downloadFailedOffline' : downloadFailureNotice(reason));
   }
   refreshDownloads();
 }

@@ -1,19 +1,27 @@
 import { getState, setState } from '../core';
 import { onPlayPauseKey } from '../platform';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
-import { audio, onCadenzoAudio } from './engine';
+import { audio, onCadenzoAudio, type FailureReason } from './engine';
 import { loadFavorites } from './favorites';
 import { watchMixLinks } from './mixLinks';
 import { loadMixes } from './mixes';
 import { trackById, isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
 import { keepLastSound } from './lastSound';
+import { onUnsupported } from './notices';
 import { keepBuiltInsAfterFirstPlay } from './offlineKeep';
 import { step, togglePlayPause } from './player';
 import { onNetwork, onStream, refreshCachedStreams } from './streams';
 import { loadTimerMinutes, onTimerExpired } from './timer';
 
 let subscribed = false;
+
+const REASONS: ReadonlySet<string> = new Set<FailureReason>(['offline', 'network', 'refused', 'server', 'storage', 'unsupported']);
+
+/** A reason the app knows, or none: an engine may send none, or one of a later build. */
+function reasonOf(reason: unknown): FailureReason | undefined {
+  return typeof reason === 'string' && REASONS.has(reason) ? (reason as FailureReason) : undefined;
+}
 
 function subscribe(): void {
   // Subscriptions live as long as the process; a second start must not double every event.
@@ -35,9 +43,12 @@ function subscribe(): void {
   });
   onCadenzoAudio('timerExpired', () => onTimerExpired());
   onCadenzoAudio('downloadProgress', (e) => onDownloadProgress(e.url, e.progress));
-  onCadenzoAudio('downloadComplete', (e) => onDownloadComplete(e.url, e.success === true, e.offline === true));
-  onCadenzoAudio('stream', (e) => onStream(e.path, e.state, Boolean(e.offline)));
+  onCadenzoAudio('downloadComplete', (e) => onDownloadComplete(e.url, e.success === true, e.offline === true, reasonOf(e.reason)));
+  onCadenzoAudio('stream', (e) => onStream(e.path, e.state, Boolean(e.offline), reasonOf(e.reason)));
   onCadenzoAudio('network', (e) => onNetwork(e.online === true));
+  onCadenzoAudio('unsupported', (e) => {
+    if (e.feature === 'audio' || e.feature === 'storage') onUnsupported(e.feature);
+  });
   onPlayPauseKey(() => {
     if (getState().currentId !== null) togglePlayPause();
   });

@@ -2,7 +2,7 @@ import { MELODIES, type Track } from '../catalog';
 import { getState, setState, type Flags, type Patch } from '../core';
 import { audio } from './engine';
 import { holds, trackById, unitInterval, withFlag, withoutFlag } from './lookup';
-import { raiseNotice } from './notices';
+import { lacks, raiseNotice } from './notices';
 
 /** Most layers sounding over the main track at once. */
 export const LAYER_LIMIT = 5;
@@ -64,8 +64,9 @@ let startSerial = 0;
 
 type StartResult = 'started' | 'refused' | 'cancelled';
 
-/** A layer that cannot start says why, never silence. */
+/** A layer that cannot start says why, never silence; on a device without sound that was said already. */
 function tellRefused(): void {
+  if (lacks('audio')) return;
   raiseNotice(getState().online ? 'layerFailed' : 'builtInOffline');
 }
 

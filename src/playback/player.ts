@@ -6,7 +6,7 @@ import { audio } from './engine';
 import { takeFirstSong } from './firstSong';
 import { type LastSound, readLastSound, setWaitingSound, takeWaitingSound } from './lastSound';
 import { flagsOf, holds, isMelodyLayer, trackById, unitInterval } from './lookup';
-import { applyMelodyRules, applyMixLayers, layoutMelody, requestStart, startMelody, stopLayer, type MixLayerStart } from './melodies';
+import { applyMelodyRules, applyMixLayers, layoutMelody, requestStart, stopLayer, type MixLayerStart } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';
 import { failedStreamPath } from './streams';
@@ -154,14 +154,13 @@ export async function restoreLastSound(): Promise<void> {
   setWaitingSound(sound);
 }
 
-/** Starts a restored sound as it was: its own layers, not the track's usual ones. */
+/** A restored sound starts as it was: its own layers and volumes, not the track's usual ones. */
 function startWaitingSound(track: Track, sound: LastSound): void {
-  syncNativePlaylist(track);
-  audio().playMain({ ...nativeTrack(track), volume: sound.volume });
-  for (const [id] of sound.layers) {
+  const layers = sound.layers.flatMap(([id, volume]) => {
     const layer = trackById(id);
-    if (layer) void startMelody(layer);
-  }
+    return layer ? [{ layer, volume }] : [];
+  });
+  startTrack(track, { mainVolume: sound.volume, layers });
 }
 
 /** Pauses or resumes; after the current stream failed, starts the track afresh instead. */

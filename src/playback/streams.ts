@@ -1,9 +1,10 @@
 import { TRACKS } from '../catalog';
 import { getState, setState } from '../core';
 import { readKeyStrict, writeKey } from '../platform';
-import { audio, type StreamState } from './engine';
-import { flagsOf, trackById, withFlag } from './lookup';
-import { raiseNotice } from './notices';
+import { audio, type FailureReason, type StreamState } from './engine';
+import { refreshDownloads } from './downloads';
+import { flagsOf, holds, trackById, withFlag } from './lookup';
+import { raiseNotice, streamFailureNotice } from './notices';
 
 const HINT_KEY = 'streamHintShown';
 
@@ -48,10 +49,12 @@ export async function hintStreamingOnce(): Promise<void> {
 }
 
 /** The engine reports a stream loading, ready or failed. */
-export function onStream(path: string, state: StreamState, offline: boolean): void {
+export function onStream(path: string, state: StreamState, offline: boolean, reason?: FailureReason): void {
   if (state === 'loading') {
     failedPath = null;
     setState({ loadingPath: path });
+    // streamed though listed as downloaded: the engine found its download gone or damaged
+    if (holds(getState().downloaded, path)) refreshDownloads();
     return;
   }
   const isCurrent = path === currentPath();
@@ -68,7 +71,7 @@ export function onStream(path: string, state: StreamState, offline: boolean): vo
     setState({ online: false });
     raiseNotice(builtIn ? 'builtInOffline' : 'playOffline');
   } else {
-    raiseNotice('streamFailed');
+    raiseNotice(streamFailureNotice(reason));
   }
 }
 

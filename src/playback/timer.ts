@@ -59,10 +59,18 @@ function stopCountdown(): void {
   audio().stopTimer();
 }
 
-/** Reads the stored length; anything but a positive number keeps the length as it is. */
+/** A stored length the timer can have: whole minutes within its range, or null. */
+function storedLength(text: string | null): number | null {
+  if (text === null || text.trim() === '') return null;
+  const minutes = Number(text);
+  if (!Number.isInteger(minutes) || minutes < TIMER_MIN_MINUTES || minutes > TIMER_MAX_MINUTES) return null;
+  return minutes;
+}
+
+/** Reads the stored length; anything but whole minutes within the range keeps the length as it is. */
 export async function loadTimerMinutes(): Promise<void> {
-  const minutes = Number(await readKey(KEY));
-  if (!Number.isFinite(minutes) || minutes <= 0 || getState().timerRunning) return;
+  const minutes = storedLength(await readKey(KEY));
+  if (minutes === null || getState().timerRunning) return;
   setState({ timerMinutes: minutes, timerRemainingSec: minutes * 60 });
 }
 

@@ -21,6 +21,19 @@ async function withRetries<T>(operation: () => Promise<T>): Promise<T> {
   return operation();
 }
 
+const TRUTHS = new Set(['true', 'yes', 'on']);
+
+/**
+ * Whether a stored mark says "finished". Only this app writes it, as "1", but a value
+ * touched by hand, a sync tool or an old build may carry blanks or a word for true;
+ * sending a listener who finished back through onboarding costs far more than letting
+ * one such value count.
+ */
+function marksFinished(stored: string): boolean {
+  const text = stored.trim().toLowerCase();
+  return TRUTHS.has(text) || (text !== '' && Number(text) === 1);
+}
+
 async function foundInLegacyPrefs(): Promise<boolean> {
   try {
     const prefs = await readLegacyPrefs([ONBOARDING_COMPLETED_KEY]);
@@ -47,6 +60,11 @@ export async function onboardingCompleted(): Promise<boolean> {
     return true;
   }
   if (stored === '1') return true;
+  if (stored !== null && marksFinished(stored)) {
+    // kept in its own form again, so the next start reads it at once
+    await writeKey(ONBOARDING_COMPLETED_KEY, '1');
+    return true;
+  }
   if (!(await foundInLegacyPrefs())) return false;
   await writeKey(ONBOARDING_COMPLETED_KEY, '1');
   return true;

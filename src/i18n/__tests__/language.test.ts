@@ -80,7 +80,7 @@ describe('every language in its own words', () => {
     await settle();
     expect(lang.t('melody_rain_name')).toBe(sv.supplement['melody_rain_name']);
     expect(lang.t('melody_rain_name')).not.toBe(ENGLISH['melody_rain_name']);
-    for (const key of ['offline_title', 'stream_alert_title', 'settings_name', 'label_close']) {
+    for (const key of ['offline_title', 'stream_alert_title', 'settings_name', 'label_close', 'notice_storage-full_detail']) {
       expect({ key, text: lang.t(key) }).toEqual({ key, text: sv.supplement[key] });
       expect(lang.t(key)).not.toBe(ENGLISH[key]);
     }

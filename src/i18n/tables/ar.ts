@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "عرض الكل: {0}",
     "label_download": "تنزيل",
     "label_download-remove": "حذف التنزيل",
+    "notice_server-refused_detail": "خادم الموسيقى لا يوفّر هذا المقطع حاليًا.",
+    "notice_server-failed_detail": "خادم الموسيقى لا يستجيب بشكل صحيح حاليًا. حاول مرة أخرى بعد قليل.",
+    "notice_storage-full_detail": "لا توجد مساحة فارغة كافية على هذا الجهاز. أفرغ بعض المساحة ثم حاول مرة أخرى.",
+    "notice_offline-keeping_title": "الاستماع دون اتصال غير متاح",
+    "notice_offline-keeping_detail": "لا يستطيع هذا المتصفح حفظ المقاطع على الجهاز. تستمر الموسيقى في التشغيل ما دام الاتصال بالإنترنت متاحًا.",
+    "notice_no-audio_title": "لا يوجد صوت في هذا المتصفح",
+    "notice_no-audio_detail": "لا يستطيع هذا المتصفح تشغيل الصوت، لذلك لن يُسمع شيء هنا. جرّب متصفحًا آخر.",
   },
   extra: {
     "onboarding_skip": "تخطي",

@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Виж всички: {0}",
     "label_download": "Изтегли",
     "label_download-remove": "Изтрий изтеглянето",
+    "notice_server-refused_detail": "Музикалният сървър не предлага този запис в момента.",
+    "notice_server-failed_detail": "Музикалният сървър не отговаря правилно в момента. Опитай отново след малко.",
+    "notice_storage-full_detail": "На устройството няма достатъчно свободно място. Освободи малко място и опитай отново.",
+    "notice_offline-keeping_title": "Слушането офлайн не е налично",
+    "notice_offline-keeping_detail": "Този браузър не може да запазва записи на устройството. Музиката продължава да свири, докато си онлайн.",
+    "notice_no-audio_title": "Няма звук в този браузър",
+    "notice_no-audio_detail": "Този браузър не може да възпроизвежда звук, затова тук нищо няма да се чуе. Опитай с друг браузър.",
   },
   extra: {
     "onboarding_skip": "Пропусни",

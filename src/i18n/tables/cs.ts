@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Zobrazit vše: {0}",
     "label_download": "Stáhnout",
     "label_download-remove": "Smazat staženou skladbu",
+    "notice_server-refused_detail": "Hudební server tuto skladbu teď nenabízí.",
+    "notice_server-failed_detail": "Hudební server teď neodpovídá správně. Zkus to znovu za chvíli.",
+    "notice_storage-full_detail": "V zařízení není dost volného místa. Uvolni trochu místa a zkus to znovu.",
+    "notice_offline-keeping_title": "Poslech offline není k dispozici",
+    "notice_offline-keeping_detail": "Tento prohlížeč nemůže ukládat skladby do zařízení. Dokud jsi online, hudba hraje dál.",
+    "notice_no-audio_title": "V tomto prohlížeči není zvuk",
+    "notice_no-audio_detail": "Tento prohlížeč neumí přehrávat zvuk, takže tu nic nezazní. Zkus jiný prohlížeč.",
   },
   extra: {
     "onboarding_skip": "Přeskočit",

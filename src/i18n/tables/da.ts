@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Se alle: {0}",
     "label_download": "Download",
     "label_download-remove": "Slet download",
+    "notice_server-refused_detail": "Musikserveren tilbyder ikke dette nummer lige nu.",
+    "notice_server-failed_detail": "Musikserveren svarer ikke korrekt lige nu. Prøv igen om lidt.",
+    "notice_storage-full_detail": "Der er ikke nok ledig plads på enheden. Frigør noget plads, og prøv igen.",
+    "notice_offline-keeping_title": "Offlinelytning er ikke tilgængelig",
+    "notice_offline-keeping_detail": "Denne browser kan ikke gemme numre på enheden. Musikken spiller stadig, så længe du er online.",
+    "notice_no-audio_title": "Ingen lyd i denne browser",
+    "notice_no-audio_detail": "Denne browser kan ikke afspille lyd, så der lyder ingenting her. Prøv en anden browser.",
   },
   extra: {
     "onboarding_skip": "Spring over",

@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Alle ansehen: {0}",
     "label_download": "Herunterladen",
     "label_download-remove": "Download löschen",
+    "notice_server-refused_detail": "Der Musikserver bietet diesen Titel gerade nicht an.",
+    "notice_server-failed_detail": "Der Musikserver antwortet gerade nicht richtig. Versuch es gleich noch einmal.",
+    "notice_storage-full_detail": "Auf diesem Gerät ist nicht genug Speicher frei. Gib etwas Speicher frei und versuch es noch einmal.",
+    "notice_offline-keeping_title": "Offline-Hören nicht verfügbar",
+    "notice_offline-keeping_detail": "Dieser Browser kann keine Titel auf dem Gerät speichern. Solange du online bist, spielt die Musik weiter.",
+    "notice_no-audio_title": "Kein Ton in diesem Browser",
+    "notice_no-audio_detail": "Dieser Browser kann keinen Ton abspielen, daher bleibt es hier still. Probier einen anderen Browser.",
   },
 };
 

@@ -155,7 +155,18 @@ const LABELS_EN: Texts = {
   'label_download-remove': 'Remove download',
 };
 
-/** Extra table, English: streaming, player status, tabs, favourites, mixes, settings, skip and control names. */
+/** Notices that name why something did not play, download or keep (7 keys). */
+const NOTICES_EN: Texts = {
+  'notice_server-refused_detail': "The music server doesn't offer this track right now.",
+  'notice_server-failed_detail': "The music server isn't answering properly right now. Try again in a little while.",
+  'notice_storage-full_detail': "There isn't enough free space on this device. Free up some space and try again.",
+  'notice_offline-keeping_title': 'Offline listening unavailable',
+  'notice_offline-keeping_detail': "This browser can't keep tracks on this device. Music still plays while you're online.",
+  'notice_no-audio_title': 'No sound in this browser',
+  'notice_no-audio_detail': "This browser can't play audio, so nothing will sound here. Try another browser.",
+};
+
+/** Extra table, English: streaming, player status, tabs, favourites, mixes, settings, skip, control names and notices. */
 export const EXTRA_EN: Texts = {
   stream_alert_title: 'This track is streaming',
   stream_alert_detail:
@@ -236,4 +247,5 @@ export const EXTRA_EN: Texts = {
   "layer_failed_title": "Couldn't play this sound",
   "offline_builtin_detail": "This sound isn't saved on this device yet. Go online once and every built-in sound stays available offline.",
   ...LABELS_EN,
+  ...NOTICES_EN,
 };

@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Ver todo: {0}",
     "label_download": "Descargar",
     "label_download-remove": "Eliminar descarga",
+    "notice_server-refused_detail": "El servidor de música no ofrece esta pista en este momento.",
+    "notice_server-failed_detail": "El servidor de música no responde bien en este momento. Inténtalo de nuevo en un rato.",
+    "notice_storage-full_detail": "No hay suficiente espacio libre en este dispositivo. Libera algo de espacio e inténtalo de nuevo.",
+    "notice_offline-keeping_title": "Escucha sin conexión no disponible",
+    "notice_offline-keeping_detail": "Este navegador no puede guardar pistas en este dispositivo. La música sigue sonando mientras tengas conexión.",
+    "notice_no-audio_title": "Sin sonido en este navegador",
+    "notice_no-audio_detail": "Este navegador no puede reproducir audio, así que aquí no sonará nada. Prueba con otro navegador.",
   },
 };
 

@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Näytä kaikki: {0}",
     "label_download": "Lataa",
     "label_download-remove": "Poista lataus",
+    "notice_server-refused_detail": "Musiikkipalvelin ei tarjoa tätä kappaletta juuri nyt.",
+    "notice_server-failed_detail": "Musiikkipalvelin ei vastaa kunnolla juuri nyt. Yritä hetken päästä uudelleen.",
+    "notice_storage-full_detail": "Laitteella ei ole tarpeeksi vapaata tilaa. Vapauta hieman tilaa ja yritä uudelleen.",
+    "notice_offline-keeping_title": "Offline-kuuntelu ei ole käytettävissä",
+    "notice_offline-keeping_detail": "Tämä selain ei voi tallentaa kappaleita laitteelle. Musiikki soi silti niin kauan kuin olet verkossa.",
+    "notice_no-audio_title": "Ei ääntä tässä selaimessa",
+    "notice_no-audio_detail": "Tämä selain ei pysty toistamaan ääntä, joten täällä ei kuulu mitään. Kokeile toista selainta.",
   },
   extra: {
     "onboarding_skip": "Ohita",

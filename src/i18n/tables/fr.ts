@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Tout voir : {0}",
     "label_download": "Télécharger",
     "label_download-remove": "Supprimer le téléchargement",
+    "notice_server-refused_detail": "Le serveur de musique ne propose pas ce titre pour le moment.",
+    "notice_server-failed_detail": "Le serveur de musique ne répond pas correctement pour le moment. Réessaie dans un petit moment.",
+    "notice_storage-full_detail": "Il n’y a pas assez d’espace libre sur cet appareil. Libère de l’espace et réessaie.",
+    "notice_offline-keeping_title": "Écoute hors ligne indisponible",
+    "notice_offline-keeping_detail": "Ce navigateur ne peut pas garder de titres sur cet appareil. La musique continue tant que tu es en ligne.",
+    "notice_no-audio_title": "Pas de son dans ce navigateur",
+    "notice_no-audio_detail": "Ce navigateur ne peut pas lire d’audio, donc rien ne sera joué ici. Essaie un autre navigateur.",
   },
 };
 

@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "הצגת הכול: {0}",
     "label_download": "הורדה",
     "label_download-remove": "מחיקת ההורדה",
+    "notice_server-refused_detail": "שרת המוזיקה לא מציע את הרצועה הזו כרגע.",
+    "notice_server-failed_detail": "שרת המוזיקה לא מגיב כראוי כרגע. כדאי לנסות שוב בעוד כמה רגעים.",
+    "notice_storage-full_detail": "אין מספיק מקום פנוי במכשיר. אפשר לפנות קצת מקום ולנסות שוב.",
+    "notice_offline-keeping_title": "האזנה במצב לא מקוון אינה זמינה",
+    "notice_offline-keeping_detail": "הדפדפן הזה לא יכול לשמור רצועות במכשיר. המוזיקה ממשיכה להתנגן כל עוד יש חיבור לאינטרנט.",
+    "notice_no-audio_title": "אין צליל בדפדפן הזה",
+    "notice_no-audio_detail": "הדפדפן הזה לא יכול להשמיע שמע, ולכן לא יישמע כאן דבר. כדאי לנסות דפדפן אחר.",
   },
   extra: {
     "onboarding_skip": "דילוג",

@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "सभी देखें: {0}",
     "label_download": "डाउनलोड करें",
     "label_download-remove": "डाउनलोड हटाएँ",
+    "notice_server-refused_detail": "म्यूज़िक सर्वर पर यह ट्रैक अभी उपलब्ध नहीं है।",
+    "notice_server-failed_detail": "म्यूज़िक सर्वर अभी ठीक से जवाब नहीं दे रहा है। थोड़ी देर में फिर से कोशिश करें।",
+    "notice_storage-full_detail": "इस डिवाइस पर पर्याप्त खाली जगह नहीं है। थोड़ी जगह खाली करें और फिर से कोशिश करें।",
+    "notice_offline-keeping_title": "ऑफ़लाइन सुनना उपलब्ध नहीं है",
+    "notice_offline-keeping_detail": "यह ब्राउज़र इस डिवाइस पर ट्रैक सहेज नहीं सकता। ऑनलाइन रहने तक संगीत चलता रहेगा।",
+    "notice_no-audio_title": "इस ब्राउज़र में आवाज़ नहीं है",
+    "notice_no-audio_detail": "यह ब्राउज़र ऑडियो नहीं चला सकता, इसलिए यहाँ कुछ सुनाई नहीं देगा। कोई दूसरा ब्राउज़र आज़माएँ।",
   },
 };
 

@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Prikaži sve: {0}",
     "label_download": "Preuzmi",
     "label_download-remove": "Izbriši preuzimanje",
+    "notice_server-refused_detail": "Glazbeni poslužitelj trenutačno ne nudi ovu pjesmu.",
+    "notice_server-failed_detail": "Glazbeni poslužitelj trenutačno ne odgovara ispravno. Pokušaj ponovno malo kasnije.",
+    "notice_storage-full_detail": "Na uređaju nema dovoljno slobodnog prostora. Oslobodi malo prostora i pokušaj ponovno.",
+    "notice_offline-keeping_title": "Slušanje izvan mreže nije dostupno",
+    "notice_offline-keeping_detail": "Ovaj preglednik ne može spremati pjesme na uređaj. Glazba i dalje svira dok imaš internetsku vezu.",
+    "notice_no-audio_title": "Nema zvuka u ovom pregledniku",
+    "notice_no-audio_detail": "Ovaj preglednik ne može reproducirati zvuk, pa se ovdje ništa neće čuti. Pokušaj s drugim preglednikom.",
   },
   extra: {
     "onboarding_skip": "Preskoči",

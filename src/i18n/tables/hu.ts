@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Összes: {0}",
     "label_download": "Letöltés",
     "label_download-remove": "Letöltés törlése",
+    "notice_server-refused_detail": "A zeneszerver most nem kínálja ezt a számot.",
+    "notice_server-failed_detail": "A zeneszerver most nem válaszol megfelelően. Próbáld újra kicsit később.",
+    "notice_storage-full_detail": "Nincs elég szabad hely az eszközön. Szabadíts fel egy kis helyet, és próbáld újra.",
+    "notice_offline-keeping_title": "Az offline hallgatás nem érhető el",
+    "notice_offline-keeping_detail": "Ez a böngésző nem tud számokat menteni az eszközre. Amíg online vagy, a zene tovább szól.",
+    "notice_no-audio_title": "Nincs hang ebben a böngészőben",
+    "notice_no-audio_detail": "Ez a böngésző nem tud hangot lejátszani, ezért itt semmi sem fog szólni. Próbálj ki egy másik böngészőt.",
   },
   extra: {
     "onboarding_skip": "Kihagyás",

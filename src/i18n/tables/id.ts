@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Lihat Semua: {0}",
     "label_download": "Unduh",
     "label_download-remove": "Hapus unduhan",
+    "notice_server-refused_detail": "Server musik sedang tidak menyediakan lagu ini.",
+    "notice_server-failed_detail": "Server musik sedang tidak merespons dengan baik. Coba lagi sebentar lagi.",
+    "notice_storage-full_detail": "Ruang kosong di perangkat ini tidak cukup. Kosongkan sebagian ruang, lalu coba lagi.",
+    "notice_offline-keeping_title": "Mendengarkan offline tidak tersedia",
+    "notice_offline-keeping_detail": "Browser ini tidak dapat menyimpan lagu di perangkat ini. Musik tetap diputar selama kamu online.",
+    "notice_no-audio_title": "Tidak ada suara di browser ini",
+    "notice_no-audio_detail": "Browser ini tidak dapat memutar audio, jadi tidak akan ada suara di sini. Coba browser lain.",
   },
 };
 

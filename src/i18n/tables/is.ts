@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Sjá allt: {0}",
     "label_download": "Sækja",
     "label_download-remove": "Eyða niðurhali",
+    "notice_server-refused_detail": "Tónlistarþjónninn býður ekki upp á þetta lag eins og er.",
+    "notice_server-failed_detail": "Tónlistarþjónninn svarar ekki rétt eins og er. Reyndu aftur eftir smástund.",
+    "notice_storage-full_detail": "Ekki er nóg laust pláss í tækinu. Losaðu um pláss og reyndu aftur.",
+    "notice_offline-keeping_title": "Hlustun án nettengingar er ekki í boði",
+    "notice_offline-keeping_detail": "Þessi vafri getur ekki geymt lög í tækinu. Tónlistin spilast áfram á meðan þú ert með nettengingu.",
+    "notice_no-audio_title": "Ekkert hljóð í þessum vafra",
+    "notice_no-audio_detail": "Þessi vafri getur ekki spilað hljóð, svo ekkert heyrist hér. Prófaðu annan vafra.",
   },
   extra: {
     "onboarding_skip": "Sleppa",

@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Vedi tutti: {0}",
     "label_download": "Scarica",
     "label_download-remove": "Elimina download",
+    "notice_server-refused_detail": "Il server musicale al momento non offre questo brano.",
+    "notice_server-failed_detail": "Il server musicale al momento non risponde correttamente. Riprova tra poco.",
+    "notice_storage-full_detail": "Non c’è abbastanza spazio libero su questo dispositivo. Libera un po’ di spazio e riprova.",
+    "notice_offline-keeping_title": "Ascolto offline non disponibile",
+    "notice_offline-keeping_detail": "Questo browser non può salvare brani su questo dispositivo. La musica continua finché sei online.",
+    "notice_no-audio_title": "Nessun suono in questo browser",
+    "notice_no-audio_detail": "Questo browser non può riprodurre audio, quindi qui non si sentirà nulla. Prova un altro browser.",
   },
 };
 

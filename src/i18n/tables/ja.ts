@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "すべて表示：{0}",
     "label_download": "ダウンロード",
     "label_download-remove": "ダウンロードを削除",
+    "notice_server-refused_detail": "音楽サーバーでは現在この曲を提供していません。",
+    "notice_server-failed_detail": "音楽サーバーが現在正しく応答していません。しばらくしてからもう一度お試しください。",
+    "notice_storage-full_detail": "このデバイスの空き容量が足りません。容量を空けてからもう一度お試しください。",
+    "notice_offline-keeping_title": "オフライン再生は利用できません",
+    "notice_offline-keeping_detail": "このブラウザでは曲をデバイスに保存できません。オンラインの間は音楽を再生できます。",
+    "notice_no-audio_title": "このブラウザでは音が出ません",
+    "notice_no-audio_detail": "このブラウザは音声を再生できないため、ここでは何も聞こえません。別のブラウザをお試しください。",
   },
 };
 

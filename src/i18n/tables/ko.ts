@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "모두 보기: {0}",
     "label_download": "다운로드",
     "label_download-remove": "다운로드 삭제",
+    "notice_server-refused_detail": "음악 서버에서 지금은 이 트랙을 제공하지 않아요.",
+    "notice_server-failed_detail": "음악 서버가 지금 제대로 응답하지 않아요. 잠시 후 다시 시도해 주세요.",
+    "notice_storage-full_detail": "이 기기에 여유 공간이 부족해요. 공간을 조금 확보한 뒤 다시 시도해 주세요.",
+    "notice_offline-keeping_title": "오프라인 감상을 사용할 수 없어요",
+    "notice_offline-keeping_detail": "이 브라우저는 기기에 트랙을 저장할 수 없어요. 온라인 상태에서는 음악이 계속 재생돼요.",
+    "notice_no-audio_title": "이 브라우저에서는 소리가 나지 않아요",
+    "notice_no-audio_detail": "이 브라우저는 오디오를 재생할 수 없어서 여기서는 아무 소리도 나지 않아요. 다른 브라우저를 사용해 보세요.",
   },
 };
 

@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Lihat Semua: {0}",
     "label_download": "Muat turun",
     "label_download-remove": "Padam muat turun",
+    "notice_server-refused_detail": "Pelayan muzik tidak menawarkan lagu ini buat masa ini.",
+    "notice_server-failed_detail": "Pelayan muzik tidak memberi respons dengan betul buat masa ini. Cuba lagi sebentar lagi.",
+    "notice_storage-full_detail": "Ruang kosong pada peranti ini tidak mencukupi. Kosongkan sedikit ruang dan cuba lagi.",
+    "notice_offline-keeping_title": "Mendengar luar talian tidak tersedia",
+    "notice_offline-keeping_detail": "Pelayar ini tidak dapat menyimpan lagu pada peranti ini. Muzik masih dimainkan selagi anda dalam talian.",
+    "notice_no-audio_title": "Tiada bunyi dalam pelayar ini",
+    "notice_no-audio_detail": "Pelayar ini tidak dapat memainkan audio, jadi tiada bunyi di sini. Cuba pelayar lain.",
   },
 };
 

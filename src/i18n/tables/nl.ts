@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Alles bekijken: {0}",
     "label_download": "Downloaden",
     "label_download-remove": "Download verwijderen",
+    "notice_server-refused_detail": "De muziekserver biedt dit nummer op dit moment niet aan.",
+    "notice_server-failed_detail": "De muziekserver reageert op dit moment niet goed. Probeer het zo nog eens.",
+    "notice_storage-full_detail": "Er is niet genoeg vrije ruimte op dit apparaat. Maak wat ruimte vrij en probeer het opnieuw.",
+    "notice_offline-keeping_title": "Offline luisteren niet beschikbaar",
+    "notice_offline-keeping_detail": "Deze browser kan geen nummers op dit apparaat bewaren. De muziek speelt gewoon door zolang je online bent.",
+    "notice_no-audio_title": "Geen geluid in deze browser",
+    "notice_no-audio_detail": "Deze browser kan geen audio afspelen, dus hier klinkt niets. Probeer een andere browser.",
   },
 };
 

@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Se alle: {0}",
     "label_download": "Last ned",
     "label_download-remove": "Slett nedlasting",
+    "notice_server-refused_detail": "Musikkserveren tilbyr ikke dette sporet akkurat nå.",
+    "notice_server-failed_detail": "Musikkserveren svarer ikke som den skal akkurat nå. Prøv igjen om litt.",
+    "notice_storage-full_detail": "Det er ikke nok ledig plass på enheten. Frigjør litt plass og prøv igjen.",
+    "notice_offline-keeping_title": "Frakoblet lytting er ikke tilgjengelig",
+    "notice_offline-keeping_detail": "Denne nettleseren kan ikke lagre spor på enheten. Musikken spilles fortsatt så lenge du er på nett.",
+    "notice_no-audio_title": "Ingen lyd i denne nettleseren",
+    "notice_no-audio_detail": "Denne nettleseren kan ikke spille av lyd, så ingenting høres her. Prøv en annen nettleser.",
   },
   extra: {
     "onboarding_skip": "Hopp over",

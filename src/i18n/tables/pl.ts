@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Zobacz wszystko: {0}",
     "label_download": "Pobierz",
     "label_download-remove": "Usuń pobrany utwór",
+    "notice_server-refused_detail": "Serwer muzyki nie udostępnia teraz tego utworu.",
+    "notice_server-failed_detail": "Serwer muzyki nie odpowiada teraz prawidłowo. Spróbuj ponownie za chwilę.",
+    "notice_storage-full_detail": "Na tym urządzeniu brakuje wolnego miejsca. Zwolnij trochę miejsca i spróbuj ponownie.",
+    "notice_offline-keeping_title": "Słuchanie offline niedostępne",
+    "notice_offline-keeping_detail": "Ta przeglądarka nie może zapisywać utworów na tym urządzeniu. Muzyka gra dalej, dopóki masz połączenie z internetem.",
+    "notice_no-audio_title": "Brak dźwięku w tej przeglądarce",
+    "notice_no-audio_detail": "Ta przeglądarka nie może odtwarzać dźwięku, więc nic tu nie zabrzmi. Spróbuj innej przeglądarki.",
   },
 };
 

@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Ver tudo: {0}",
     "label_download": "Descarregar",
     "label_download-remove": "Apagar transferência",
+    "notice_server-refused_detail": "O servidor de música não disponibiliza esta faixa neste momento.",
+    "notice_server-failed_detail": "O servidor de música não está a responder bem neste momento. Tenta novamente daqui a pouco.",
+    "notice_storage-full_detail": "Não há espaço livre suficiente neste dispositivo. Liberta algum espaço e tenta novamente.",
+    "notice_offline-keeping_title": "Audição offline indisponível",
+    "notice_offline-keeping_detail": "Este navegador não consegue guardar faixas neste dispositivo. A música continua a tocar enquanto estiveres online.",
+    "notice_no-audio_title": "Sem som neste navegador",
+    "notice_no-audio_detail": "Este navegador não consegue reproduzir áudio, por isso nada vai tocar aqui. Experimenta outro navegador.",
   },
 };
 

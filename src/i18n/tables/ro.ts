@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Vezi tot: {0}",
     "label_download": "Descarcă",
     "label_download-remove": "Șterge descărcarea",
+    "notice_server-refused_detail": "Serverul de muzică nu oferă această piesă momentan.",
+    "notice_server-failed_detail": "Serverul de muzică nu răspunde corect momentan. Încearcă din nou puțin mai târziu.",
+    "notice_storage-full_detail": "Nu există suficient spațiu liber pe acest dispozitiv. Eliberează puțin spațiu și încearcă din nou.",
+    "notice_offline-keeping_title": "Ascultarea offline nu este disponibilă",
+    "notice_offline-keeping_detail": "Acest browser nu poate păstra piese pe dispozitiv. Muzica merge mai departe cât timp ești online.",
+    "notice_no-audio_title": "Niciun sunet în acest browser",
+    "notice_no-audio_detail": "Acest browser nu poate reda sunet, așa că aici nu se va auzi nimic. Încearcă alt browser.",
   },
   extra: {
     "onboarding_skip": "Sari peste",

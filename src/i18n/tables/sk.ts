@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Zobraziť všetko: {0}",
     "label_download": "Stiahnuť",
     "label_download-remove": "Vymazať stiahnutú skladbu",
+    "notice_server-refused_detail": "Hudobný server túto skladbu teraz neponúka.",
+    "notice_server-failed_detail": "Hudobný server teraz neodpovedá správne. Skús to znova o chvíľu.",
+    "notice_storage-full_detail": "V zariadení nie je dosť voľného miesta. Uvoľni trochu miesta a skús to znova.",
+    "notice_offline-keeping_title": "Počúvanie offline nie je k dispozícii",
+    "notice_offline-keeping_detail": "Tento prehliadač nemôže ukladať skladby do zariadenia. Kým si online, hudba hrá ďalej.",
+    "notice_no-audio_title": "V tomto prehliadači nie je zvuk",
+    "notice_no-audio_detail": "Tento prehliadač nevie prehrávať zvuk, takže tu nič nezaznie. Skús iný prehliadač.",
   },
   extra: {
     "onboarding_skip": "Preskočiť",

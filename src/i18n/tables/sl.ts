@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Pokaži vse: {0}",
     "label_download": "Prenesi",
     "label_download-remove": "Izbriši prenos",
+    "notice_server-refused_detail": "Glasbeni strežnik tega posnetka trenutno ne ponuja.",
+    "notice_server-failed_detail": "Glasbeni strežnik se trenutno ne odziva pravilno. Poskusi znova čez nekaj časa.",
+    "notice_storage-full_detail": "V napravi ni dovolj prostora. Sprosti nekaj prostora in poskusi znova.",
+    "notice_offline-keeping_title": "Poslušanje brez povezave ni na voljo",
+    "notice_offline-keeping_detail": "Ta brskalnik ne more shranjevati posnetkov v napravo. Glasba se predvaja naprej, dokler je na voljo internetna povezava.",
+    "notice_no-audio_title": "V tem brskalniku ni zvoka",
+    "notice_no-audio_detail": "Ta brskalnik ne more predvajati zvoka, zato tukaj ne bo nič slišati. Poskusi z drugim brskalnikom.",
   },
   extra: {
     "onboarding_skip": "Preskoči",

@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Visa alla: {0}",
     "label_download": "Ladda ner",
     "label_download-remove": "Ta bort nedladdning",
+    "notice_server-refused_detail": "Musikservern erbjuder inte det här spåret just nu.",
+    "notice_server-failed_detail": "Musikservern svarar inte som den ska just nu. Försök igen om en stund.",
+    "notice_storage-full_detail": "Det finns inte tillräckligt med ledigt utrymme på enheten. Frigör lite utrymme och försök igen.",
+    "notice_offline-keeping_title": "Offlinelyssning är inte tillgänglig",
+    "notice_offline-keeping_detail": "Den här webbläsaren kan inte spara spår på enheten. Musiken spelas ändå så länge du är online.",
+    "notice_no-audio_title": "Inget ljud i den här webbläsaren",
+    "notice_no-audio_detail": "Den här webbläsaren kan inte spela upp ljud, så inget hörs här. Prova en annan webbläsare.",
   },
   extra: {
     "onboarding_skip": "Hoppa över",

@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "ดูทั้งหมด: {0}",
     "label_download": "ดาวน์โหลด",
     "label_download-remove": "ลบไฟล์ที่ดาวน์โหลด",
+    "notice_server-refused_detail": "เซิร์ฟเวอร์เพลงไม่มีแทร็กนี้ให้บริการในขณะนี้",
+    "notice_server-failed_detail": "เซิร์ฟเวอร์เพลงไม่ตอบสนองตามปกติในขณะนี้ ลองอีกครั้งในอีกสักครู่",
+    "notice_storage-full_detail": "พื้นที่ว่างในอุปกรณ์นี้ไม่เพียงพอ ลองลบบางอย่างออกเพื่อเพิ่มพื้นที่แล้วลองอีกครั้ง",
+    "notice_offline-keeping_title": "ฟังแบบออฟไลน์ไม่ได้",
+    "notice_offline-keeping_detail": "เบราว์เซอร์นี้เก็บแทร็กไว้ในอุปกรณ์ไม่ได้ เพลงยังคงเล่นได้ตามปกติขณะที่คุณออนไลน์",
+    "notice_no-audio_title": "ไม่มีเสียงในเบราว์เซอร์นี้",
+    "notice_no-audio_detail": "เบราว์เซอร์นี้เล่นเสียงไม่ได้ จึงจะไม่มีเสียงใดๆ ดังขึ้นที่นี่ ลองใช้เบราว์เซอร์อื่น",
   },
   extra: {
     "onboarding_skip": "ข้าม",

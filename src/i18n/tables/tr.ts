@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Tümünü Gör: {0}",
     "label_download": "İndir",
     "label_download-remove": "İndirmeyi sil",
+    "notice_server-refused_detail": "Müzik sunucusu bu parçayı şu anda sunmuyor.",
+    "notice_server-failed_detail": "Müzik sunucusu şu anda düzgün yanıt vermiyor. Biraz sonra tekrar dene.",
+    "notice_storage-full_detail": "Bu cihazda yeterli boş alan yok. Biraz yer açıp tekrar dene.",
+    "notice_offline-keeping_title": "Çevrimdışı dinleme kullanılamıyor",
+    "notice_offline-keeping_detail": "Bu tarayıcı parçaları bu cihazda saklayamıyor. Çevrimiçi olduğun sürece müzik çalmaya devam eder.",
+    "notice_no-audio_title": "Bu tarayıcıda ses yok",
+    "notice_no-audio_detail": "Bu tarayıcı ses çalamıyor, bu yüzden burada hiçbir şey duyulmayacak. Başka bir tarayıcı dene.",
   },
 };
 

@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "Показати всі: {0}",
     "label_download": "Завантажити",
     "label_download-remove": "Видалити завантаження",
+    "notice_server-refused_detail": "Музичний сервер зараз не надає цей трек.",
+    "notice_server-failed_detail": "Музичний сервер зараз відповідає з помилками. Спробуй ще раз трохи згодом.",
+    "notice_storage-full_detail": "На пристрої недостатньо вільного місця. Звільни трохи місця й спробуй ще раз.",
+    "notice_offline-keeping_title": "Прослуховування офлайн недоступне",
+    "notice_offline-keeping_detail": "Цей браузер не може зберігати треки на пристрої. Поки ти онлайн, музика грає далі.",
+    "notice_no-audio_title": "У цьому браузері немає звуку",
+    "notice_no-audio_detail": "Цей браузер не може відтворювати звук, тож тут нічого не лунатиме. Спробуй інший браузер.",
   },
   extra: {
     "onboarding_skip": "Пропустити",

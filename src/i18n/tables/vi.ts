@@ -300,6 +300,13 @@ const tables: LanguageTables = {
     "label_see-all": "Xem tất cả: {0}",
     "label_download": "Tải xuống",
     "label_download-remove": "Xóa bản tải xuống",
+    "notice_server-refused_detail": "Máy chủ nhạc hiện không cung cấp bản nhạc này.",
+    "notice_server-failed_detail": "Máy chủ nhạc hiện không phản hồi đúng cách. Hãy thử lại sau ít phút.",
+    "notice_storage-full_detail": "Thiết bị này không còn đủ dung lượng trống. Hãy giải phóng bớt dung lượng rồi thử lại.",
+    "notice_offline-keeping_title": "Không thể nghe ngoại tuyến",
+    "notice_offline-keeping_detail": "Trình duyệt này không thể lưu bản nhạc trên thiết bị. Nhạc vẫn phát khi bạn có kết nối mạng.",
+    "notice_no-audio_title": "Trình duyệt này không có âm thanh",
+    "notice_no-audio_detail": "Trình duyệt này không phát được âm thanh nên sẽ không có tiếng gì ở đây. Hãy thử trình duyệt khác.",
   },
 };
 

@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "查看全部：{0}",
     "label_download": "下载",
     "label_download-remove": "删除下载",
+    "notice_server-refused_detail": "音乐服务器目前不提供此曲目。",
+    "notice_server-failed_detail": "音乐服务器目前无法正常响应。请稍后再试。",
+    "notice_storage-full_detail": "此设备的可用空间不足。请释放一些空间后重试。",
+    "notice_offline-keeping_title": "无法离线收听",
+    "notice_offline-keeping_detail": "此浏览器无法在设备上保存曲目。联网时音乐仍可正常播放。",
+    "notice_no-audio_title": "此浏览器无法发声",
+    "notice_no-audio_detail": "此浏览器无法播放音频，因此这里不会有任何声音。请换一个浏览器试试。",
   },
   extra: {
     "onboarding_skip": "跳过",

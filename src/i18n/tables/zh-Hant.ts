@@ -295,6 +295,13 @@ const tables: LanguageTables = {
     "label_see-all": "查看全部：{0}",
     "label_download": "下載",
     "label_download-remove": "刪除下載",
+    "notice_server-refused_detail": "音樂伺服器目前不提供此曲目。",
+    "notice_server-failed_detail": "音樂伺服器目前無法正常回應。請稍後再試。",
+    "notice_storage-full_detail": "此裝置的可用空間不足。請釋放一些空間後再試一次。",
+    "notice_offline-keeping_title": "無法離線聆聽",
+    "notice_offline-keeping_detail": "此瀏覽器無法在裝置上儲存曲目。連上網路時，音樂仍可正常播放。",
+    "notice_no-audio_title": "此瀏覽器無法發出聲音",
+    "notice_no-audio_detail": "此瀏覽器無法播放音訊，因此這裡不會有任何聲音。請改用其他瀏覽器。",
   },
   extra: {
     "onboarding_skip": "略過",

@@ -72,6 +72,55 @@ describe('downloads', () => {
     expect(h.core.getState().notice).toMatchObject(notice);
   });
 
+  const SERVER_REFUSED = "The music server doesn't offer this track right now.";
+  const SERVER_FAILED = "The music server isn't answering properly right now. Try again in a little while.";
+
+  it.each([
+    ['refused', SERVER_REFUSED],
+    ['server', SERVER_FAILED],
+    ['storage', "There isn't enough free space on this device. Free up some space and try again."],
+    ['unsupported', "This browser can't keep tracks on this device. Music still plays while you're online."],
+    ['network', 'Check your connection and try again.'],
+    ['a reason of a later build', 'Check your connection and try again.'],
+  ])('a download failed online with the reason %s names it', async (reason, detail) => {
+    const h = await startPlayer();
+    h.pb.toggleDownload(music(h));
+    h.engine.emit('downloadComplete', { url: music(h).path, success: false, offline: false, reason: reason as never });
+    expect(h.core.getState().notice).toMatchObject({ icon: 'alert', title: 'Download failed', detail });
+  });
+
+  it('a download failed offline says so whatever reason comes with it', async () => {
+    const h = await startPlayer();
+    h.pb.toggleDownload(music(h));
+    h.engine.emit('downloadComplete', { url: music(h).path, success: false, offline: true, reason: 'server' });
+    expect(h.core.getState().notice).toMatchObject(OFFLINE_DOWNLOAD);
+  });
+
+  it.each([
+    ['refused', SERVER_REFUSED],
+    ['server', SERVER_FAILED],
+    ['network', 'Something went wrong loading it. Check your connection and try again.'],
+  ])('a current stream failed online with the reason %s names it', async (reason, detail) => {
+    const h = await startPlayer();
+    h.pb.selectTrack(music(h));
+    h.engine.emit('stream', { path: music(h).path, state: 'failed', offline: false, reason: reason as never });
+    expect(h.core.getState().notice).toMatchObject({ icon: 'alert', title: "Couldn't play this track", detail });
+    expect(h.core.getState().online).toBe(true);
+  });
+
+  it.each([
+    ['audio', 'No sound in this browser'],
+    ['storage', 'Offline listening unavailable'],
+  ])('a device without %s is told so once', async (feature, title) => {
+    const h = await startPlayer();
+    h.engine.emit('unsupported', { feature: feature as never });
+    expect(h.core.getState().notice).toMatchObject({ icon: 'alert', title });
+    const id = h.core.getState().notice!.id;
+    h.core.dismissNotice(id);
+    h.engine.emit('unsupported', { feature: feature as never });
+    expect(h.core.getState().notice).toBeNull();
+  });
+
   it('a completion for another track than the one downloading raises nothing but refreshes the lists', async () => {
     const h = await startPlayer();
     h.pb.toggleDownload(music(h));
@@ -103,6 +152,20 @@ describe('downloads', () => {
     await flush();
     expect(h.core.getState().downloaded).toEqual({});
     expect(h.core.getState().downloadedCovers).toEqual({});
+  });
+
+  it('a track the engine streams though it is listed as downloaded has lost its download: the list is read again', async () => {
+    const { PLAYLISTS } = (await startPlayer()).catalog;
+    const track = PLAYLISTS.Solve[0]!;
+    const h = await startPlayer({ engine: { downloads: [{ url: track.path, cover: '' }] } });
+    const asked = jest.fn(() => Promise.resolve([]));
+    h.engine.getDownloads = asked;
+    h.engine.emit('stream', { path: PLAYLISTS.Solve[1]!.path, state: 'loading', offline: false });
+    expect(asked).not.toHaveBeenCalled();
+    h.engine.emit('stream', { path: track.path, state: 'loading', offline: false });
+    await flush();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(h.core.getState().downloaded).toEqual({});
   });
 
   it('a failed list query leaves the lists as they were', async () => {

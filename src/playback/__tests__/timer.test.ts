@@ -56,9 +56,26 @@ describe('timer length', () => {
     ['a length of 0', { timerMinutes: '0' }],
     ['text that is not a number', { timerMinutes: 'soon' }],
     ['no stored length', {}],
+    ['a length past the longest', { timerMinutes: '99999' }],
+    ['a length the engine cannot count', { timerMinutes: '40000' }],
+    ['half a minute', { timerMinutes: '0.5' }],
+    ['a part of a minute', { timerMinutes: '7.5' }],
+    ['a negative length', { timerMinutes: '-3' }],
+    ['181 minutes', { timerMinutes: '181' }],
+    ['blanks only', { timerMinutes: '  ' }],
+    ['a number in exponent form past the range', { timerMinutes: '1e3' }],
   ])('%s leaves 25 minutes', async (_name, stored) => {
     const h = await startPlayer({ stored });
     expect(timer(h)).toEqual([25, false, 0]);
+  });
+
+  it.each([
+    ['1', 1],
+    ['180', 180],
+    [' 45 ', 45],
+  ])('a stored %p within the range loads as %p minutes', async (stored, minutes) => {
+    const h = await startPlayer({ stored: { timerMinutes: stored } });
+    expect(timer(h)).toEqual([minutes, false, minutes * 60]);
   });
 
   it('a stored length does not replace the length of a countdown already running', async () => {

@@ -15,6 +15,7 @@ const EVENTS: CadenzoAudioEvent[] = [
   'downloadComplete',
   'stream',
   'network',
+  'unsupported',
 ];
 
 /** A build's own native engine module, with its events forwarded to the app. */

@@ -26,6 +26,18 @@ export interface DownloadEntry {
 export type RemoteCommand = 'next' | 'previous' | 'stop';
 export type StreamState = 'loading' | 'ready' | 'failed';
 
+/**
+ * Why a stream or a download failed, as far as the engine can tell: the device is
+ * offline; a request got no answer though the device is online; the server refused the
+ * file (it is not there, or not for us); the server failed (an error, a cut or stalled
+ * answer, or bytes that are not the file); storage is full; or this device cannot keep
+ * files at all.
+ */
+export type FailureReason = 'offline' | 'network' | 'refused' | 'server' | 'storage' | 'unsupported';
+
+/** What the engine found this device without: sound, or storage for offline keeping. */
+export type MissingFeature = 'audio' | 'storage';
+
 export interface CadenzoAudioEvents {
   playbackState: { playing: boolean };
   melodies: { playing: string[] };
@@ -33,9 +45,11 @@ export interface CadenzoAudioEvents {
   trackChanged: { id: string };
   timerExpired: Record<string, never>;
   downloadProgress: { url: string; progress: number };
-  downloadComplete: { url: string; success: boolean; offline: boolean };
-  stream: { path: string; state: StreamState; offline: boolean };
+  downloadComplete: { url: string; success: boolean; offline: boolean; reason?: FailureReason };
+  stream: { path: string; state: StreamState; offline: boolean; reason?: FailureReason };
   network: { online: boolean };
+  /** Sent once per feature, when the engine first finds the device without it. */
+  unsupported: { feature: MissingFeature };
 }
 
 export type CadenzoAudioEvent = keyof CadenzoAudioEvents;

@@ -121,6 +121,23 @@ describe('boot', () => {
     expect((await everything(app.storage))[MARK]).toBeUndefined();
   });
 
+  it.each([['1 '], [' 1'], ['\t1\n'], ['true'], ['TRUE'], [' yes '], ['on'], ['1.0']])(
+    'a stored mark damaged to %p still counts, and is written back as "1"',
+    async (value) => {
+      const app = await start({ [MARK]: value, userName: 'Mara' });
+      await app.boot.boot();
+      expect(app.store.getState()).toMatchObject({ phase: 'home', userName: 'Mara' });
+      await settle();
+      expect((await everything(app.storage))[MARK]).toBe('1');
+    },
+  );
+
+  it.each([['0'], ['false'], ['2'], ['']])('a stored value %p is no mark', async (value) => {
+    const app = await start({ [MARK]: value });
+    await app.boot.boot();
+    expect(app.store.getState().phase).toBe('onboarding');
+  });
+
   it('a failing earlier-version read counts as no mark', async () => {
     const app = await start();
     jest.spyOn(app.engine, 'readLegacyPrefs').mockRejectedValue(new Error('no earlier version'));

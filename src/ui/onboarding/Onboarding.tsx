@@ -135,7 +135,6 @@ export function Onboarding({ onFinish }: OnboardingProps) {
   useEffect(() => {
     prefetchScenery();
     clearProgress();
-    setUserName('');
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
     const offBack = onHardwareBack(() => {

@@ -1,4 +1,14 @@
-import type { CadenzoAudio, CadenzoAudioEvent, CadenzoAudioEvents, DownloadEntry, EmitEvent, EngineTrack, TimerStatus } from '..';
+import type {
+  CadenzoAudio,
+  CadenzoAudioEvent,
+  CadenzoAudioEvents,
+  DownloadEntry,
+  EmitEvent,
+  EngineTrack,
+  MissingFeature,
+  TimerStatus,
+} from '..';
+import { openAudioContext } from './audioContext';
 import { AutoplayGate } from './autoplay';
 import { DecodedBytes } from './decodedBytes';
 import { DecoderPool, pageDecoder, workerDecoders } from './decoderPool';
@@ -14,6 +24,7 @@ import { DEFAULT_RETRY, type RetryPolicy } from './streamLoader';
 import { type Opened, TrackSources } from './trackSources';
 import { type Head, Voice } from './voice';
 import { loadVoiceProcessor } from './voiceProcessor';
+import { decodesToSound } from './soundCheck';
 
 export interface WebAudioEngineOptions {
   /** Where streams, downloads and the earlier version's preferences are kept. */
@@ -37,16 +48,25 @@ export interface WebAudioEngineOptions {
   retry?: RetryPolicy;
 }
 
+/** Where sound is made: the context and the master level every voice goes through. */
+interface Output {
+  context: AudioContext;
+  master: GainNode;
+  fade: TimerFade;
+}
+
 /**
  * The browser's audio engine: the main track and up to five melody layers (the mix),
  * decoded a few seconds ahead from compressed bytes (the sources), streams that play
  * while they arrive and are kept afterwards (the kept files), the focus timer and the
  * system's media controls. This class only joins those parts to the engine contract.
+ *
+ * In a browser without Web Audio it still keeps files, the timer and the network watch,
+ * plays nothing, and tells the app so once, when sound is first asked for.
  */
 export class WebAudioEngine implements CadenzoAudio {
   readonly documentsPath: string;
-  private readonly context: AudioContext;
-  private readonly master: GainNode;
+  private readonly output: Output | null;
   private readonly pool: DecoderPool;
   private readonly heads: KeptHeads;
   private readonly decoded: DecodedBytes;
@@ -55,24 +75,25 @@ export class WebAudioEngine implements CadenzoAudio {
   private readonly playlist = new Playlist();
   private readonly mix: Mix;
   private readonly timer: FocusTimer;
-  private readonly fade: TimerFade;
   private readonly network: NetworkWatch;
   private emitter: EmitEvent | null = null;
+  private readonly missing = new Set<MissingFeature>();
 
   constructor(private readonly options: WebAudioEngineOptions) {
     this.documentsPath = options.store.documentsPath;
-    this.context = options.context ?? new AudioContext({ latencyHint: 'interactive', sampleRate: 44100 });
-    this.master = new GainNode(this.context, { gain: 1 });
-    this.master.connect(options.destination ?? this.context.destination);
-    const processorReady = loadVoiceProcessor(this.context, options.voiceProcessorUrl);
+    const context = options.context ?? openAudioContext();
+    this.output = context ? this.openOutput(context) : null;
+    const processorReady = context ? loadVoiceProcessor(context, options.voiceProcessorUrl) : Promise.resolve();
     this.pool = new DecoderPool(options.decoderWorkerUrl ? workerDecoders(options.decoderWorkerUrl) : pageDecoder);
-    this.pool.warm();
+    if (context) this.pool.warm();
     const names = options.builtInNames ?? [];
     this.heads = new KeptHeads(names.length);
-    this.heads.prepare(names, options.builtInAddress, processorReady, this.pool);
+    if (context) this.heads.prepare(names, options.builtInAddress, processorReady, this.pool);
     this.decoded = new DecodedBytes(options.onDecodedBytes, () => this.heads.bytes());
     const emit: EmitEvent = (event, payload) => this.emit(event, payload);
-    this.files = new KeptFiles(options.store, options.contentUrl, emit);
+    // a download counts as complete only once its first seconds decode to sound
+    this.files = new KeptFiles(options.store, options.contentUrl, emit, (bytes) => decodesToSound(bytes, this.pool));
+    options.store.onUnavailable(() => this.lacks('storage'));
     this.sources = new TrackSources({
       kept: this.files,
       contentUrl: options.contentUrl,
@@ -81,28 +102,24 @@ export class WebAudioEngine implements CadenzoAudio {
       retry: options.retry ?? DEFAULT_RETRY,
       ready: processorReady,
       onLoading: (path) => this.emit('stream', { path, state: 'loading', offline: false }),
+      onInterrupted: (path, source, back) => this.mix.streamInterrupted(path, source, back),
     });
-    const gate = new AutoplayGate(this.context);
+    const gate = context ? new AutoplayGate(context) : null;
     this.mix = new Mix({
-      open: (path) => this.sources.open(path),
+      open: (path, fresh) => this.sources.open(path, fresh),
+      drop: (kept) => this.files.drop(kept.url, kept.from),
       voice: (opened, request, events) => this.voice(opened, request, events),
       streamOf: (path) => this.sources.streamOf(path),
-      running: () => this.context.state === 'running',
-      unlock: () => gate.unlock(),
+      running: () => context?.state === 'running',
+      unlock: () => gate?.unlock(),
       next: (ended) => this.playlist.after(ended),
       emit,
       showTrack: (track) => showTrack(track, this.documentsPath),
       showPlaying,
     });
-    this.fade = new TimerFade(this.context, this.master);
-    this.timer = new FocusTimer(() =>
-      this.fade.start(
-        () => this.mix.stopAll(),
-        () => this.emit('timerExpired', {}),
-      ),
-    );
+    this.timer = new FocusTimer(() => this.onTimerEnd());
     this.network = new NetworkWatch((online) => this.emit('network', { online }));
-    this.context.addEventListener('statechange', () => this.mix.refreshSounding());
+    context?.addEventListener('statechange', () => this.mix.refreshSounding());
     bindMediaSession({
       play: () => this.resume(),
       pause: () => this.pause(),
@@ -113,8 +130,40 @@ export class WebAudioEngine implements CadenzoAudio {
     });
   }
 
+  private openOutput(context: AudioContext): Output {
+    const master = new GainNode(context, { gain: 1 });
+    master.connect(this.options.destination ?? context.destination);
+    return { context, master, fade: new TimerFade(context, master) };
+  }
+
   attach(emit: EmitEvent): void {
     this.emitter = emit;
+    for (const feature of this.missing) this.emit('unsupported', { feature });
+  }
+
+  /** Tells the app once what this browser lacks; kept until the app listens. */
+  private lacks(feature: MissingFeature): void {
+    if (this.missing.has(feature)) return;
+    this.missing.add(feature);
+    this.emit('unsupported', { feature });
+  }
+
+  /** False, and the app told so, when this browser makes no sound. */
+  private canSound(): boolean {
+    if (this.output) return true;
+    this.lacks('audio');
+    return false;
+  }
+
+  private onTimerEnd(): void {
+    const stop = () => this.mix.stopAll();
+    const report = () => this.emit('timerExpired', {});
+    if (!this.output) {
+      stop();
+      report();
+      return;
+    }
+    this.output.fade.start(stop, report);
   }
 
   private emit<E extends CadenzoAudioEvent>(event: E, payload: CadenzoAudioEvents[E]): void {
@@ -127,15 +176,18 @@ export class WebAudioEngine implements CadenzoAudio {
     const headKey = opened.headKey;
     const head = headKey ? this.heads.take(headKey) : undefined;
     const onHead = headKey && !head ? (found: Head) => this.heads.keep(headKey, found) : undefined;
-    return new Voice(this.context, this.master, opened.source, this.pool, { ...request, head, onHead }, {
+    const output = this.output;
+    if (!output) throw new Error('this browser makes no sound');
+    return new Voice(output.context, output.master, opened.source, this.pool, { ...request, head, onHead }, {
       ...events,
       onHeld: (bytes) => this.decoded.note(holder, bytes),
     });
   }
 
   playMain(track: EngineTrack): void {
-    this.fade.cancel();
     this.playlist.select(track);
+    if (!this.canSound()) return;
+    this.output?.fade.cancel();
     this.mix.playMain(track);
   }
 
@@ -148,7 +200,8 @@ export class WebAudioEngine implements CadenzoAudio {
   }
 
   resume(): void {
-    this.fade.cancel();
+    if (!this.canSound()) return;
+    this.output?.fade.cancel();
     this.mix.resume();
   }
 
@@ -161,6 +214,8 @@ export class WebAudioEngine implements CadenzoAudio {
   }
 
   playMelody(id: string, path: string, loop: boolean, volume: number, held: boolean): Promise<boolean> {
+    if (!held && !this.canSound()) return Promise.resolve(false);
+    if (!this.output) return Promise.resolve(false);
     return this.mix.playMelody(id, path, loop, volume, held);
   }
 

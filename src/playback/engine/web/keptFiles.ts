@@ -1,13 +1,32 @@
 import type { DownloadEntry, EmitEvent } from '..';
 import { browserOffline } from './network';
 import { fileNameOf } from './paths';
-import { isContentAddress, type WebStore } from './storage';
+import { type AudioCheck, type DownloadResult, isContentAddress, type WebStore } from './storage';
 
 /**
  * A whole stream is kept a moment after it has arrived: copying and checking a long file
  * must not hold up the sound that is just starting.
  */
 const KEEP_STREAM_AFTER_MS = 1000;
+
+/** Where a kept copy of a remote file came from. */
+export type KeptFrom = 'download' | 'stream';
+
+/** The bytes of a kept copy, and where they came from. */
+export interface Kept {
+  bytes: Uint8Array;
+  from: KeptFrom;
+}
+
+/** The bytes of a stored blob, or null when what is stored cannot be read as bytes. */
+async function bytesOf(blob: Blob | null): Promise<Uint8Array | null> {
+  if (!blob) return null;
+  try {
+    return new Uint8Array(await blob.arrayBuffer());
+  } catch {
+    return null; // not a readable file: the caller treats it as not kept
+  }
+}
 
 /**
  * The downloads and the stream cache in the browser's storage. The app's calls on them
@@ -20,6 +39,8 @@ export class KeptFiles {
     private readonly store: WebStore,
     private readonly contentUrl: string,
     private readonly report: EmitEvent,
+    /** Tells whether a download's audio decodes to sound before it counts as complete. */
+    private readonly checkAudio?: AudioCheck,
   ) {}
 
   /** Store calls apply in the order they were issued. */
@@ -36,20 +57,27 @@ export class KeptFiles {
   /** Runs a download, reported by "downloadProgress" and one "downloadComplete". */
   startDownload(path: string, coverUrl: string): void {
     if (!isContentAddress(path, this.contentUrl)) {
-      this.report('downloadComplete', { url: path, success: false, offline: false });
+      this.report('downloadComplete', { url: path, success: false, offline: false, reason: 'refused' });
       return;
     }
     void this.inOrder(async () => {
       let last = 0;
-      const running = this.store.startDownload(path, coverUrl, (progress) => {
-        last = progress;
-        this.report('downloadProgress', { url: path, progress });
-      });
+      const running = this.store.startDownload(
+        path,
+        coverUrl,
+        (progress) => {
+          last = progress;
+          this.report('downloadProgress', { url: path, progress });
+        },
+        this.checkAudio,
+      );
       void running
-        .catch(() => ({ success: false, offline: browserOffline() }))
+        // the store never rejects; should it, the download failed in storage
+        .catch((): DownloadResult => (browserOffline() ? { success: false, offline: true, reason: 'offline' } : { success: false, offline: false, reason: 'storage' }))
         .then((result) => {
           if (result.success && last < 1) this.report('downloadProgress', { url: path, progress: 1 });
-          this.report('downloadComplete', { url: path, success: result.success, offline: result.offline });
+          const outcome = { url: path, success: result.success, offline: result.offline };
+          this.report('downloadComplete', result.reason ? { ...outcome, reason: result.reason } : outcome);
         });
     });
   }
@@ -63,16 +91,43 @@ export class KeptFiles {
     return this.inOrder(() => this.store.cachedStreams(paths));
   }
 
-  /** The bytes kept for a remote address, downloaded or cached; null when neither. */
-  async read(path: string): Promise<Blob | null> {
-    return (await this.store.readDownload(path)) ?? (await this.store.readCachedStream(path));
+  /**
+   * The bytes kept for a remote address, its download first, then the stream cache; null
+   * when neither holds a copy that can be read. A copy that cannot be read is dropped, so
+   * the file is fetched again.
+   */
+  async read(path: string): Promise<Kept | null> {
+    const download = await this.store.readDownload(path);
+    const fromDownload = await bytesOf(download);
+    if (fromDownload) return { bytes: fromDownload, from: 'download' };
+    if (download) await this.drop(path, 'download');
+    const stream = await this.store.readCachedStream(path);
+    const fromStream = await bytesOf(stream);
+    if (fromStream) return { bytes: fromStream, from: 'stream' };
+    if (stream) await this.drop(path, 'stream');
+    return null;
   }
 
-  /** The bytes of the download whose file has this name; null when there is none. */
-  async readDownloaded(fileName: string): Promise<Blob | null> {
-    const entries = await this.store.getDownloads();
+  /**
+   * The download whose file has this name: its remote address (null when there is no such
+   * download) and its bytes (null when they cannot be read, and the download is dropped).
+   */
+  async readDownloaded(fileName: string): Promise<{ url: string | null; bytes: Uint8Array | null }> {
+    // a list that cannot be read holds nothing to play
+    const entries = await this.store.getDownloads().catch(() => []);
     const entry = entries.find((candidate) => fileNameOf(candidate.url) === fileName);
-    return entry ? this.store.readDownload(entry.url) : null;
+    if (!entry) return { url: null, bytes: null };
+    const kept = await this.read(entry.url);
+    return { url: entry.url, bytes: kept?.from === 'download' ? kept.bytes : null };
+  }
+
+  /** Forgets a kept copy that turned out not to play. */
+  async drop(path: string, from: KeptFrom): Promise<void> {
+    try {
+      await (from === 'download' ? this.store.deleteDownload(path) : this.store.dropCachedStream(path));
+    } catch {
+      // left for the next reading, which finds it damaged again
+    }
   }
 
   /** Keeps a stream that has arrived whole, a moment later. */

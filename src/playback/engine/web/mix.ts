@@ -1,5 +1,6 @@
-import type { EmitEvent, EngineTrack } from '..';
-import { isOffline } from './streamLoader';
+import type { EmitEvent, EngineTrack, FailureReason } from '..';
+import type { ByteSource } from './byteSource';
+import { StreamError, isOffline } from './streamLoader';
 import type { Opened } from './trackSources';
 import type { VoiceEvents } from './voice';
 
@@ -26,8 +27,10 @@ export type MixVoiceEvents = Omit<VoiceEvents, 'onHeld'>;
 
 /** What the mix is built on. */
 export interface MixParts {
-  /** The bytes behind a track path; rejects when there are none. */
-  open(path: string): Promise<Opened>;
+  /** The bytes behind a track path (with `fresh`, never a stored copy); rejects when there are none. */
+  open(path: string, fresh?: boolean): Promise<Opened>;
+  /** Forgets a stored copy that did not play. */
+  drop(kept: NonNullable<Opened['kept']>): Promise<void>;
   /** A voice for opened bytes; throws when none can be made. */
   voice(opened: Opened, request: VoiceRequest, events: MixVoiceEvents): MixVoice;
   /** The remote address a failure to open `path` is reported under, or null. */
@@ -48,6 +51,8 @@ interface MainSlot {
   track: EngineTrack;
   voice: MixVoice | null;
   loading: boolean;
+  /** The bytes its voice plays, while they may still be arriving. */
+  source: ByteSource | null;
 }
 
 interface LayerSlot {
@@ -56,6 +61,12 @@ interface LayerSlot {
   volume: number;
   playing: boolean;
   answer: ((started: boolean) => void) | null;
+}
+
+/** Why a file did not play: the loader's reason, else bytes that are not sound, which the server sent. */
+export function reasonOf(error: unknown): FailureReason {
+  if (error instanceof StreamError) return error.reason;
+  return isOffline(error) ? 'offline' : 'server';
 }
 
 export function clamp01(value: number): number {
@@ -137,9 +148,18 @@ export class Mix {
     this.parts.showPlaying(false);
   }
 
+  /**
+   * The main track's stream lost its connection and is asked again (`back` false), or
+   * flows again (`back` true): the listener sees it load, then play.
+   */
+  streamInterrupted(path: string, source: ByteSource, back: boolean): void {
+    if (this.main?.source !== source) return;
+    this.parts.emit('stream', { path, state: back ? 'ready' : 'loading', offline: false });
+  }
+
   private startMain(track: EngineTrack): void {
     const previous = this.main;
-    const slot: MainSlot = { track, voice: null, loading: true };
+    const slot: MainSlot = { track, voice: null, loading: true, source: null };
     this.main = slot;
     previous?.voice?.stop();
     this.parts.showTrack(track);
@@ -149,11 +169,19 @@ export class Mix {
       if (this.main === slot && !slot.voice?.sounding) this.setMainSounding(false);
     }, SWITCH_GRACE_MS);
 
-    void this.parts.open(track.path).then(
+    this.loadMain(slot, track.path, false);
+  }
+
+  /** Opens the bytes at `path` for the slot; `fresh` passes over a stored copy that did not play. */
+  private loadMain(slot: MainSlot, path: string, fresh: boolean): void {
+    void this.parts.open(path, fresh).then(
       (opened) => {
         if (this.main !== slot) return;
-        slot.voice = this.makeVoice(opened, { loop: track.loop, volume: slot.track.volume, playing: this.transport }, {
+        slot.source = opened.source;
+        let ready = false;
+        slot.voice = this.makeVoice(opened, { loop: slot.track.loop, volume: slot.track.volume, playing: this.transport }, {
           onReady: () => {
+            ready = true;
             if (opened.stream) this.parts.emit('stream', { path: opened.stream, state: 'ready', offline: false });
           },
           onSounding: () => {
@@ -163,13 +191,30 @@ export class Mix {
             if (this.main === slot) this.mainEnded(slot);
           },
           onFailed: (error) => {
-            if (this.main === slot) this.mainFailed(slot, opened.stream, error);
+            if (this.main !== slot) return;
+            const kept = opened.kept;
+            if (!kept) {
+              this.mainFailed(slot, opened.stream, error);
+              return;
+            }
+            const dropped = this.parts.drop(kept);
+            if (ready) {
+              this.mainFailed(slot, opened.stream, error);
+              return;
+            }
+            // a stored copy that does not decode: forgotten, and the track streams from its address
+            slot.voice = null;
+            slot.source = null;
+            slot.loading = true;
+            void dropped.then(() => {
+              if (this.main === slot) this.loadMain(slot, kept.url, true);
+            });
           },
         });
         slot.loading = false;
       },
       (error: unknown) => {
-        if (this.main === slot) this.mainFailed(slot, this.parts.streamOf(track.path), error);
+        if (this.main === slot) this.mainFailed(slot, this.parts.streamOf(path), error);
       },
     );
   }
@@ -186,7 +231,7 @@ export class Mix {
     slot.loading = false;
     // A built-in file that cannot be read (offline, not yet kept) is reported as a stream
     // would be, so the listener hears why there is silence.
-    this.parts.emit('stream', { path: stream ?? slot.track.path, state: 'failed', offline: isOffline(error) });
+    this.parts.emit('stream', { path: stream ?? slot.track.path, state: 'failed', offline: isOffline(error), reason: reasonOf(error) });
     this.refreshSounding();
   }
 
@@ -230,7 +275,7 @@ export class Mix {
           onSounding: () => this.refreshSounding(),
           onEnded: () => this.stopMelody(id),
           onFailed: (error) => {
-            if (opened.stream) this.parts.emit('stream', { path: opened.stream, state: 'failed', offline: isOffline(error) });
+            if (opened.stream) this.parts.emit('stream', { path: opened.stream, state: 'failed', offline: isOffline(error), reason: reasonOf(error) });
             if (this.layers.get(id) === slot) this.layers.delete(id);
             settle(false);
             this.refreshSounding();

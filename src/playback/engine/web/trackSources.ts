@@ -1,5 +1,5 @@
 import { ByteSource } from './byteSource';
-import type { KeptFiles } from './keptFiles';
+import type { KeptFiles, KeptFrom } from './keptFiles';
 import { browserOffline } from './network';
 import { isBuiltInName } from './paths';
 import { LruCache, isContentAddress } from './storage';
@@ -15,6 +15,8 @@ export interface Opened {
   headKey: string | null;
   /** The remote address that "stream" events report, or null for built-in and downloaded files. */
   stream: string | null;
+  /** The stored copy the bytes came from: dropped, and the file streamed, should they not play. */
+  kept: { url: string; from: KeptFrom } | null;
 }
 
 export interface TrackSourcesOptions {
@@ -27,6 +29,8 @@ export interface TrackSourcesOptions {
   ready: Promise<void>;
   /** A remote stream begins to load. */
   onLoading: (path: string) => void;
+  /** A stream that had begun lost its connection and is asked again (`back` false), or flows again (`back` true). */
+  onInterrupted: (path: string, source: ByteSource, back: boolean) => void;
 }
 
 /**
@@ -45,7 +49,7 @@ async function notKeptOffline(url: string): Promise<boolean> {
 
 class Refused extends StreamError {
   constructor(what: string) {
-    super(`not a content address: ${what}`, false, false);
+    super(`not a content address: ${what}`, false, false, 'refused');
   }
 }
 
@@ -68,26 +72,37 @@ export class TrackSources {
     return /^[a-z][a-z0-9+.-]*:/i.test(path) || isContentAddress(path, this.options.contentUrl) ? path : null;
   }
 
-  async open(path: string): Promise<Opened> {
+  /**
+   * Opens `path`. With `fresh`, stored copies are passed over: a remote file streams, and a
+   * downloaded one streams from its address (its copy did not play).
+   */
+  async open(path: string, fresh = false): Promise<Opened> {
     const { kept, contentUrl, documentsPath, retry } = this.options;
     await this.options.ready;
-    if (isBuiltInName(path)) return { source: this.builtIn(path), stream: null, headKey: path };
+    if (isBuiltInName(path)) return { source: this.builtIn(path), stream: null, headKey: path, kept: null };
+    let remote = path;
     const downloads = `${documentsPath}/Downloads/`;
     if (path.startsWith(downloads)) {
       const fileName = path.slice(downloads.length);
-      const blob = await kept.readDownloaded(fileName);
-      if (!blob) throw new StreamError(`no downloaded file ${fileName}`, false, false);
-      return { source: ByteSource.whole(new Uint8Array(await blob.arrayBuffer())), stream: null, headKey: null };
+      const local = await kept.readDownloaded(fileName);
+      if (!local.url) throw new StreamError(`no downloaded file ${fileName}`, false, false, 'refused');
+      if (local.bytes && !fresh) {
+        return { source: ByteSource.whole(local.bytes), stream: null, headKey: null, kept: { url: local.url, from: 'download' } };
+      }
+      remote = local.url; // its download is gone or damaged: the track streams
     }
-    if (!isContentAddress(path, contentUrl)) throw new Refused(path);
-    this.options.onLoading(path);
-    const held = await kept.read(path);
-    if (held) return { source: ByteSource.whole(new Uint8Array(await held.arrayBuffer())), stream: path, headKey: null };
+    if (!isContentAddress(remote, contentUrl)) throw new Refused(remote);
+    this.options.onLoading(remote);
+    const held = fresh ? null : await kept.read(remote);
+    if (held) return { source: ByteSource.whole(held.bytes), stream: remote, headKey: null, kept: { url: remote, from: held.from } };
     const source = new ByteSource();
-    void loadStream(path, source, new AbortController().signal, retry).then(() => {
-      if (source.complete) kept.keepLater(path, () => source.blob());
+    void loadStream(remote, source, new AbortController().signal, retry, {
+      onInterrupted: () => this.options.onInterrupted(remote, source, false),
+      onResumed: () => this.options.onInterrupted(remote, source, true),
+    }).then(() => {
+      if (source.complete) kept.keepLater(remote, () => source.blob());
     });
-    return { source, stream: path, headKey: null };
+    return { source, stream: remote, headKey: null, kept: null };
   }
 
   private builtIn(name: string): ByteSource {

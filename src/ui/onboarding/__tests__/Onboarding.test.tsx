@@ -108,7 +108,8 @@ describe('the opening', () => {
     advance(1);
     expect(continueHidden()).toBe(false);
     expect(clearProgress).toHaveBeenCalledTimes(1);
-    expect(setUserName).toHaveBeenCalledWith('');
+    // a name the listener gave before stays theirs: only a name typed here replaces it
+    expect(setUserName).not.toHaveBeenCalled();
   });
 
   it('does not play twice in one process', () => {

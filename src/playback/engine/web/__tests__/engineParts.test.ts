@@ -80,7 +80,7 @@ describe('the kept files', () => {
     await answerNext();
     await answerNext();
     expect(reported).toEqual([
-      ['downloadComplete', { url: 'https://elsewhere.example/a.ogg', success: false, offline: false }],
+      ['downloadComplete', { url: 'https://elsewhere.example/a.ogg', success: false, offline: false, reason: 'refused' }],
       ['downloadProgress', { url: `${CONTENT}/a.ogg`, progress: 0.5 }],
       ['downloadProgress', { url: `${CONTENT}/a.ogg`, progress: 1 }],
       ['downloadComplete', { url: `${CONTENT}/a.ogg`, success: true, offline: false }],
@@ -98,6 +98,7 @@ describe('the track sources', () => {
       retry: { retries: 0, baseMs: 0, maxMs: 0, random: () => 0 },
       ready: Promise.resolve(),
       onLoading: () => undefined,
+      onInterrupted: () => undefined,
     });
 
   it('refuse an address off the content server, and name only remote addresses in failures', async () => {
@@ -107,9 +108,12 @@ describe('the track sources', () => {
   });
 
   it('open a downloaded file by its name, and fail on one that is not there', async () => {
-    const s = sources({ readDownloaded: async (name: string) => (name === 'a.ogg' ? new Blob([new Uint8Array([1, 2])]) : null) });
+    const s = sources({
+      readDownloaded: async (name: string) =>
+        name === 'a.ogg' ? { url: `${CONTENT}/a.ogg`, bytes: new Uint8Array([1, 2]) } : { url: null, bytes: null },
+    });
     const opened = await s.open('/Cadenzo/Downloads/a.ogg');
-    expect([opened.source.length, opened.stream, opened.headKey]).toEqual([2, null, null]);
+    expect([opened.source.length, opened.stream, opened.headKey, opened.kept]).toEqual([2, null, null, { url: `${CONTENT}/a.ogg`, from: 'download' }]);
     await expect(s.open('/Cadenzo/Downloads/b.ogg')).rejects.toThrow('no downloaded file b.ogg');
   });
 

@@ -37,8 +37,16 @@ function setUp(next: EngineTrack | null = null) {
   const waiting = new Map<string, { resolve: (opened: Opened) => void; reject: (error: Error) => void }>();
   const voices: FakeVoice[] = [];
   const events: { event: CadenzoAudioEvent; payload: unknown }[] = [];
+  const asked: [string, boolean][] = [];
+  const dropped: unknown[] = [];
   const mix = new Mix({
-    open: (path) => new Promise((resolve, reject) => waiting.set(path, { resolve, reject })),
+    open: (path, fresh = false) => {
+      asked.push([path, fresh]);
+      return new Promise((resolve, reject) => waiting.set(path, { resolve, reject }));
+    },
+    drop: async (kept) => {
+      dropped.push(kept);
+    },
     voice: (opened: Opened, request: VoiceRequest, handlers: MixVoiceEvents) => {
       const voice = new FakeVoice(opened.headKey ?? '', request.playing, request.volume, handlers);
       voices.push(voice);
@@ -52,13 +60,12 @@ function setUp(next: EngineTrack | null = null) {
     showTrack: () => undefined,
     showPlaying: () => undefined,
   });
-  const opens = async (path: string) => {
-    waiting.get(path)?.resolve({ source: ByteSource.whole(new Uint8Array(1)), headKey: path, stream: null });
-    await Promise.resolve();
-    await Promise.resolve();
+  const opens = async (path: string, kept: Opened['kept'] = null) => {
+    waiting.get(path)?.resolve({ source: ByteSource.whole(new Uint8Array(1)), headKey: path, stream: null, kept });
+    for (let i = 0; i < 4; i++) await Promise.resolve();
   };
   const voiceOf = (path: string) => voices.filter((v) => v.path === path).at(-1);
-  return { mix, opens, voiceOf, voices, events };
+  return { mix, opens, voiceOf, voices, events, asked, dropped };
 }
 
 const track = (id: string, volume = 1): EngineTrack => ({
@@ -109,6 +116,32 @@ describe('what is asked while a voice is being made', () => {
     mix.resume();
     await opens('beat.ogg');
     expect(voiceOf('beat.ogg')?.playing).toBe(true);
+  });
+});
+
+describe('a stored copy that does not play', () => {
+  const KEPT = { url: 'https://content.example/beat.ogg', from: 'download' } as const;
+
+  it('is dropped before it sounded, and the track streams from its address', async () => {
+    const { mix, opens, voiceOf, events, asked, dropped } = setUp();
+    mix.playMain(track('beat'));
+    await opens('beat.ogg', KEPT);
+    voiceOf('beat.ogg')?.events.onFailed(new Error('no audio in this file'));
+    await opens('never');
+    expect(dropped).toEqual([KEPT]);
+    expect(asked).toEqual([['beat.ogg', false], [KEPT.url, true]]);
+    expect(events.filter((e) => e.event === 'stream')).toEqual([]);
+  });
+
+  it('that broke off after sounding is dropped, and the failure reported', async () => {
+    const { mix, opens, voiceOf, asked, dropped } = setUp();
+    mix.playMain(track('beat'));
+    await opens('beat.ogg', KEPT);
+    voiceOf('beat.ogg')?.sound();
+    voiceOf('beat.ogg')?.events.onFailed(new Error('no audio in this file'));
+    await opens('never');
+    expect(dropped).toEqual([KEPT]);
+    expect(asked).toEqual([['beat.ogg', false]]);
   });
 });
 

@@ -55,6 +55,31 @@ describe('the focus countdown', () => {
     expect(timer.status()).toEqual({ running: false, remainingMs: 0 });
   });
 
+  test.each([40_000 * 60_000, 2 ** 31, 2 ** 50])('a countdown of %p ms, past what one browser timer holds, does not end early', (ms) => {
+    // the fake clock moves with the fake timers
+    const expired = jest.fn();
+    const timer = new FocusTimer(expired);
+    timer.start(ms);
+    let waited = 0;
+    for (const step of [1, 2 ** 31 - 2]) {
+      waited += step;
+      jest.advanceTimersByTime(step);
+    }
+    expect(expired).not.toHaveBeenCalled();
+    expect(timer.status()).toEqual({ running: true, remainingMs: ms - waited });
+  });
+
+  test('a countdown longer than one browser timer ends once, at its end', () => {
+    const expired = jest.fn();
+    const timer = new FocusTimer(expired);
+    const ms = 3 * 2 ** 31;
+    timer.start(ms);
+    jest.advanceTimersByTime(ms - 1);
+    expect(expired).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
   test('a stopped countdown never ends', () => {
     const expired = jest.fn();
     const timer = new FocusTimer(expired);

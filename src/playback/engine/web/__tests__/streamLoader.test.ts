@@ -93,3 +93,60 @@ test('a request that finds the browser offline fails at once with the offline fl
   expect(fetchMock).toHaveBeenCalledTimes(1);
   expect((source.error as StreamError).offline).toBe(true);
 });
+
+/** A body that sends its bytes and then holds the connection open, sending nothing more. */
+function held(bytes: number[]): Response {
+  let sent = false;
+  const stream = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent) return new Promise<void>(() => undefined);
+      sent = true;
+      controller.enqueue(new Uint8Array(bytes));
+      return undefined;
+    },
+  });
+  return { ok: true, status: 200, body: stream } as unknown as Response;
+}
+
+function partial(bytes: number[]): Response {
+  return { ...answer(206, bytes), ok: true } as Response;
+}
+
+test.each([
+  [404, 'refused'],
+  [403, 'refused'],
+  [503, 'server'],
+])('a stream answered %i fails for the reason %s', async (status, reason) => {
+  mockFetch(answer(status), answer(status), answer(status), answer(status));
+  const source = await load();
+  expect((source.error as StreamError).reason).toBe(reason);
+});
+
+test('a connection that goes quiet is dropped and asked again from where it stopped, and the stream tells both', async () => {
+  const fetchMock = mockFetch(held([1, 2, 3]), new TypeError('Failed to fetch'), held([]), partial([4, 5]));
+  const told: string[] = [];
+  const source = new ByteSource();
+  await loadStream('https://content.example/a.ogg', source, new AbortController().signal, { ...policy, stallMs: 40, patienceMs: 5000 }, {
+    onInterrupted: () => told.push('interrupted'),
+    onResumed: () => told.push('resumed'),
+  });
+  expect(source.complete).toBe(true);
+  expect(Array.from(source.read(0, 10) ?? [])).toEqual([1, 2, 3]);
+  expect(Array.from(source.read(3, 10) ?? [])).toEqual([4, 5]);
+  // after the first byte, more tries than the policy gives a stream that never began
+  expect(fetchMock).toHaveBeenCalledTimes(4);
+  for (const call of fetchMock.mock.calls.slice(1)) expect(call).toEqual([expect.any(String), expect.objectContaining({ headers: { Range: 'bytes=3-' } })]);
+  expect(told).toEqual(['interrupted', 'resumed']);
+});
+
+test('a begun stream whose server stays quiet past the patience fails as the server failing', async () => {
+  const answers = [held([1, 2, 3])];
+  for (let i = 0; i < 50; i++) answers.push(held([]));
+  mockFetch(...answers);
+  const source = new ByteSource();
+  await loadStream('https://content.example/a.ogg', source, new AbortController().signal, { ...policy, stallMs: 20, patienceMs: 150 });
+  expect(source.error).toBeInstanceOf(StreamError);
+  expect((source.error as StreamError).reason).toBe('server');
+  expect((source.error as StreamError).offline).toBe(false);
+  expect(source.length).toBe(3);
+});

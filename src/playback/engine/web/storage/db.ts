@@ -62,13 +62,30 @@ export async function abandon(tx: IDBTransaction, finished: Promise<void>): Prom
   await finished.catch(() => undefined);
 }
 
+/** Storage this browser cannot give us: none at all, a newer layout, or one we do not know. */
+export class StorageUnavailable extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StorageUnavailable';
+  }
+}
+
+const OUR_STORES = [FILES, STREAMS, DOWNLOADS];
+
 export function openDatabase(name: string = DB_NAME): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') {
-      reject(new Error('this browser keeps no files'));
+    if (typeof indexedDB === 'undefined' || indexedDB === null) {
+      reject(new StorageUnavailable('this browser keeps no files'));
       return;
     }
-    const request = indexedDB.open(name, DB_VERSION);
+    let request: IDBOpenDBRequest;
+    try {
+      request = indexedDB.open(name, DB_VERSION);
+    } catch (error) {
+      // refused outright, as some private windows do
+      reject(new StorageUnavailable(String(error)));
+      return;
+    }
     request.onupgradeneeded = () => {
       const db = request.result;
       if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES, { keyPath: 'path' });
@@ -79,11 +96,18 @@ export function openDatabase(name: string = DB_NAME): Promise<IDBDatabase> {
     };
     request.onsuccess = () => {
       const db = request.result;
+      // A database of our name and version without our stores was not made by us: leave it be.
+      if (!OUR_STORES.every((store) => db.objectStoreNames.contains(store))) {
+        db.close();
+        reject(new StorageUnavailable('the stored files are laid out in a way this build does not know'));
+        return;
+      }
       // Another tab opening a newer version must not wait on this one.
       db.onversionchange = () => db.close();
       resolve(db);
     };
-    request.onerror = () => reject(request.error ?? new Error('storage could not be opened'));
+    // a newer build's database (VersionError) or storage the browser will not open
+    request.onerror = () => reject(new StorageUnavailable(String(request.error?.name ?? 'storage could not be opened')));
     request.onblocked = () => reject(new Error('storage is held by an older tab'));
   });
 }

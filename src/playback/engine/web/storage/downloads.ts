@@ -3,11 +3,21 @@ import { forgetLocalFile, rememberLocalFile } from '../../../../platform';
 import type { StoreContext } from './context';
 import { newFileName } from './context';
 import { isContentAddress } from './contentAddress';
-import { DOWNLOADS, FILES, abandon, committed, done, isQuotaError, type DownloadRecord, type StoredFile } from './db';
+import {
+  DOWNLOADS,
+  FILES,
+  StorageUnavailable,
+  abandon,
+  committed,
+  done,
+  isQuotaError,
+  type DownloadRecord,
+  type StoredFile,
+} from './db';
 import { imageKind, isCompleteOgg } from './fileChecks';
 import { ReceiveError, declaredLength, receiveBody } from './receive';
-import type { DownloadEntry } from '../..';
-import type { DownloadResult } from './types';
+import type { DownloadEntry, FailureReason } from '../..';
+import type { AudioCheck, DownloadResult } from './types';
 
 export const DOWNLOADS_FOLDER = 'Downloads';
 
@@ -16,14 +26,19 @@ const COVER_EXTENSION = { jpeg: 'jpg', png: 'png', webp: 'webp' } as const;
 class DownloadFailure extends Error {
   constructor(
     message: string,
-    readonly offline: boolean,
+    readonly reason: Exclude<FailureReason, 'offline'>,
   ) {
     super(message);
     this.name = 'DownloadFailure';
   }
 }
 
-const FAILED: DownloadResult = { success: false, offline: false };
+const REFUSED: DownloadResult = { success: false, offline: false, reason: 'refused' };
+
+/** The result of a failure: a browser that went offline on the way says so, whatever broke. */
+function failed(reason: Exclude<FailureReason, 'offline'>): DownloadResult {
+  return isBrowserOffline() ? { success: false, offline: true, reason: 'offline' } : { success: false, offline: false, reason };
+}
 
 function isBrowserOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -59,15 +74,25 @@ async function roomLeft(reserveBytes: number): Promise<number> {
 
 async function request(url: string, abort: AbortController, stallMs: number): Promise<Response> {
   let response: Response;
-  const quiet = setTimeout(() => abort.abort(), stallMs);
+  let quiet = false;
+  const timer = setTimeout(() => {
+    quiet = true;
+    abort.abort();
+  }, stallMs);
   try {
     response = await fetch(url, { signal: abort.signal, credentials: 'omit', cache: 'no-store' });
   } catch {
-    throw new DownloadFailure('the content server could not be reached', true);
+    // a server that took the request and never answered, or one that could not be reached
+    throw quiet
+      ? new DownloadFailure('the content server did not answer', 'server')
+      : new DownloadFailure('the content server could not be reached', 'network');
   } finally {
-    clearTimeout(quiet);
+    clearTimeout(timer);
   }
-  if (response.status !== 200) throw new DownloadFailure(`the content server answered ${response.status}`, false);
+  if (response.status !== 200) {
+    const status = response.status;
+    throw new DownloadFailure(`the content server answered ${status}`, status >= 500 || status === 408 || status === 429 ? 'server' : 'refused');
+  }
   return response;
 }
 
@@ -91,7 +116,13 @@ interface Received {
   cover: { bytes: Uint8Array; extension: string } | null;
 }
 
-async function receive(ctx: StoreContext, url: string, coverUrl: string, onProgress: (progress: number) => void): Promise<Received> {
+async function receive(
+  ctx: StoreContext,
+  url: string,
+  coverUrl: string,
+  onProgress: (progress: number) => void,
+  checkAudio: AudioCheck | undefined,
+): Promise<Received> {
   const abort = new AbortController();
   // A connection the browser reports lost ends the transfer at once, not at the stall timer.
   const lost = () => abort.abort();
@@ -105,7 +136,7 @@ async function receive(ctx: StoreContext, url: string, coverUrl: string, onProgr
     const coverLength = coverResponse ? declaredLength(coverResponse) : 0;
     const known = audioLength !== null && coverLength !== null ? audioLength + coverLength : null;
     const room = await roomLeft(ctx.reserveBytes);
-    if (known !== null && known > room) throw new DownloadFailure('not enough room for this download', false);
+    if (known !== null && known > room) throw new DownloadFailure('not enough room for this download', 'storage');
     const onBytes = progressReporter(onProgress, known);
     const options = { limit: room, onBytes, abort, stallMs: ctx.stallMs };
     const [audio, coverBytes] = await Promise.all([
@@ -113,17 +144,20 @@ async function receive(ctx: StoreContext, url: string, coverUrl: string, onProgr
       coverResponse ? receiveBody(coverResponse, options) : Promise.resolve(null),
     ]);
     if (audio.byteLength + (coverBytes?.byteLength ?? 0) > room) {
-      throw new DownloadFailure('not enough room for this download', false);
+      throw new DownloadFailure('not enough room for this download', 'storage');
     }
-    if (!isCompleteOgg(audio)) throw new DownloadFailure('the audio is not a complete Ogg stream', false);
+    if (!isCompleteOgg(audio)) throw new DownloadFailure('the audio is not a complete Ogg stream', 'server');
+    if (checkAudio && !(await checkAudio(audio))) throw new DownloadFailure('the audio does not decode to sound', 'server');
     if (!coverBytes) return { audio, cover: null };
     const kind = imageKind(coverBytes);
-    if (!kind) throw new DownloadFailure('the cover is not a whole picture', false);
+    if (!kind) throw new DownloadFailure('the cover is not a whole picture', 'server');
     return { audio, cover: { bytes: coverBytes, extension: COVER_EXTENSION[kind] } };
   } catch (error) {
     abort.abort();
     if (error instanceof DownloadFailure) throw error;
-    if (error instanceof ReceiveError) throw new DownloadFailure(error.message, error.offline);
+    // the server answered and then the body broke off or went quiet: the server's doing
+    // unless the browser has lost its connection, which `failed` tells
+    if (error instanceof ReceiveError) throw new DownloadFailure(error.message, error.kind === 'room' ? 'storage' : 'server');
     throw error;
   } finally {
     if (typeof window !== 'undefined') window.removeEventListener('offline', lost);
@@ -163,7 +197,7 @@ async function commit(ctx: StoreContext, url: string, received: Received): Promi
     return { coverPath: record.cover, coverBlob, replacedCover: previous?.cover ?? '' };
   } catch (error) {
     await abandon(tx, finished);
-    if (isQuotaError(error) || isQuotaError(tx.error)) throw new DownloadFailure('storage is full', false);
+    if (isQuotaError(error) || isQuotaError(tx.error)) throw new DownloadFailure('storage is full', 'storage');
     throw error;
   }
 }
@@ -174,52 +208,80 @@ export async function startDownload(
   url: string,
   coverUrl: string,
   onProgress: (progress: number) => void,
+  checkAudio?: AudioCheck,
 ): Promise<DownloadResult> {
-  if (!isContentAddress(url, ctx.contentUrl)) return FAILED;
-  if (coverUrl && !isContentAddress(coverUrl, ctx.contentUrl)) return FAILED;
-  if (isBrowserOffline()) return { success: false, offline: true };
+  if (!isContentAddress(url, ctx.contentUrl)) return REFUSED;
+  if (coverUrl && !isContentAddress(coverUrl, ctx.contentUrl)) return REFUSED;
+  if (isBrowserOffline()) return { success: false, offline: true, reason: 'offline' };
   try {
+    // no bytes are fetched for a browser that cannot keep them
+    await ctx.db();
     await askPersistence();
-    const received = await receive(ctx, url, coverUrl, onProgress);
+    const received = await receive(ctx, url, coverUrl, onProgress, checkAudio);
     const kept = await commit(ctx, url, received);
     if (kept.replacedCover && kept.replacedCover !== kept.coverPath) forgetLocalFile(kept.replacedCover);
     if (kept.coverBlob) rememberLocalFile(kept.coverPath, kept.coverBlob);
     onProgress(1);
     return { success: true, offline: false };
   } catch (error) {
-    if (error instanceof DownloadFailure) return { success: false, offline: error.offline || isBrowserOffline() };
-    return FAILED; // storage unavailable or broken: a failed download, never a crash
+    if (error instanceof DownloadFailure) return failed(error.reason);
+    if (error instanceof StorageUnavailable) return failed('unsupported');
+    return failed('storage'); // storage broken on the way: a failed download, never a crash
   }
 }
 
-/** The downloaded tracks, oldest first, each cover made drawable; entries whose audio is gone are dropped. */
+/** A stored file that is a file at all: something a damaged or foreign write left is not. */
+function isFile(file: StoredFile | undefined): file is StoredFile {
+  return file !== undefined && file.blob instanceof Blob && file.blob.size > 0;
+}
+
+/**
+ * The downloaded tracks, oldest first, each cover made drawable. Entries whose audio is
+ * gone or is not a file are dropped with their files; a cover that is not a file is left out.
+ */
 export async function getDownloads(ctx: StoreContext): Promise<DownloadEntry[]> {
   const db = await ctx.db();
   const tx = db.transaction([FILES, DOWNLOADS], 'readonly');
   const records = (await done(tx.objectStore(DOWNLOADS).getAll())) as DownloadRecord[];
-  const paths = new Set((await done(tx.objectStore(FILES).getAllKeys())) as string[]);
-  const entries: DownloadEntry[] = [];
-  const covers: string[] = [];
-  for (const record of records.sort((a, b) => a.savedAt - b.savedAt)) {
-    if (!paths.has(record.audio)) continue;
-    const cover = record.cover && paths.has(record.cover) ? record.cover : '';
-    if (cover) covers.push(cover);
-    entries.push({ url: record.url, cover });
-  }
   const files = tx.objectStore(FILES);
-  const blobs = await Promise.all(covers.map((path) => done(files.get(path)) as Promise<StoredFile | undefined>));
-  for (const file of blobs) if (file) rememberLocalFile(file.path, file.blob);
+  const entries: DownloadEntry[] = [];
+  const covers: StoredFile[] = [];
+  const damaged: DownloadRecord[] = [];
+  for (const record of records.sort((a, b) => a.savedAt - b.savedAt)) {
+    const path = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+    const audioPath = path(record.audio);
+    const coverPath = path(record.cover);
+    const [audio, cover] = await Promise.all([
+      audioPath ? (done(files.get(audioPath)) as Promise<StoredFile | undefined>) : Promise.resolve(undefined),
+      coverPath ? (done(files.get(coverPath)) as Promise<StoredFile | undefined>) : Promise.resolve(undefined),
+    ]);
+    if (!isFile(audio)) {
+      damaged.push(record);
+      continue;
+    }
+    if (isFile(cover)) covers.push(cover);
+    entries.push({ url: record.url, cover: isFile(cover) && coverPath ? coverPath : '' });
+  }
+  for (const file of covers) rememberLocalFile(file.path, file.blob);
+  if (damaged.length > 0) await dropRecords(ctx, damaged.map((record) => record.url));
   return entries;
 }
 
-/** A downloaded track's audio, or null. */
+/** A downloaded track's audio; null when there is none, or when it is not a file (the download is then dropped). */
 export async function readDownload(ctx: StoreContext, url: string): Promise<Blob | null> {
   const db = await ctx.db();
   const tx = db.transaction([FILES, DOWNLOADS], 'readonly');
   const record = (await done(tx.objectStore(DOWNLOADS).get(url))) as DownloadRecord | undefined;
   if (!record) return null;
   const file = (await done(tx.objectStore(FILES).get(record.audio))) as StoredFile | undefined;
-  return file?.blob ?? null;
+  if (isFile(file)) return file.blob;
+  await dropRecords(ctx, [url]);
+  return null;
+}
+
+/** Drops downloads that turned out damaged; a later listing would drop them again if this fails. */
+async function dropRecords(ctx: StoreContext, urls: string[]): Promise<void> {
+  for (const url of urls) await deleteDownload(ctx, url).catch(() => undefined);
 }
 
 /** Removes a download's entry, audio and cover. */

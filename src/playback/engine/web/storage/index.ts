@@ -1,4 +1,4 @@
-export type { DownloadResult, WebStore, WebStoreOptions } from './types';
+export type { AudioCheck, DownloadResult, WebStore, WebStoreOptions } from './types';
 export { createWebStore, WEB_STORE_DEFAULTS } from './webStore';
 export { configuredContentUrl, isContentAddress } from './contentAddress';
 export { imageKind, isCompleteOgg } from './fileChecks';

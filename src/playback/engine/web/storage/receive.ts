@@ -4,8 +4,8 @@
 export class ReceiveError extends Error {
   constructor(
     message: string,
-    /** The failure came from the connection rather than from what was sent. */
-    readonly offline: boolean,
+    /** What failed: the connection, the room for the file, or the answer itself. */
+    readonly kind: 'connection' | 'room' | 'answer',
   ) {
     super(message);
     this.name = 'ReceiveError';
@@ -24,7 +24,7 @@ export interface ReceiveOptions {
 }
 
 export async function receiveBody(response: Response, options: ReceiveOptions): Promise<Uint8Array> {
-  if (!response.body) throw new ReceiveError('the response has no body', false);
+  if (!response.body) throw new ReceiveError('the response has no body', 'answer');
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
@@ -45,7 +45,7 @@ export async function receiveBody(response: Response, options: ReceiveOptions): 
       total += value.byteLength;
       if (total > options.limit) {
         options.abort.abort();
-        throw new ReceiveError('the file is larger than the room left for it', false);
+        throw new ReceiveError('the file is larger than the room left for it', 'room');
       }
       chunks.push(value);
       options.onBytes(value.byteLength);
@@ -53,8 +53,8 @@ export async function receiveBody(response: Response, options: ReceiveOptions): 
     }
   } catch (error) {
     if (error instanceof ReceiveError) throw error;
-    if (stalled) throw new ReceiveError('the connection went quiet', true);
-    throw new ReceiveError('the connection was lost', true);
+    if (stalled) throw new ReceiveError('the connection went quiet', 'connection');
+    throw new ReceiveError('the connection was lost', 'connection');
   } finally {
     clearTimeout(timer);
   }

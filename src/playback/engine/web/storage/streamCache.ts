@@ -55,16 +55,33 @@ export async function readCachedStream(ctx: StoreContext, url: string): Promise<
   const record = (await done(streams.get(url))) as StreamRecord | undefined;
   let blob: Blob | null = null;
   if (record) {
-    const file = (await done(tx.objectStore(FILES).get(record.file))) as StoredFile | undefined;
-    if (file) {
+    const files = tx.objectStore(FILES);
+    const file = (await done(files.get(record.file))) as StoredFile | undefined;
+    if (file && file.blob instanceof Blob && file.blob.size > 0) {
       streams.put({ ...record, usedAt: ctx.tick() });
       blob = file.blob;
     } else {
-      streams.delete(url); // its file is gone: forget the entry
+      // its file is gone or is not a file: forget the entry, and stream the track again
+      streams.delete(url);
+      if (file) files.delete(record.file);
     }
   }
   await finished;
   return blob;
+}
+
+/** Forgets a cached stream and its file. */
+export async function dropCachedStream(ctx: StoreContext, url: string): Promise<void> {
+  const db = await ctx.db();
+  const tx = db.transaction([FILES, STREAMS], 'readwrite');
+  const finished = committed(tx);
+  const streams = tx.objectStore(STREAMS);
+  const record = (await done(streams.get(url))) as StreamRecord | undefined;
+  if (record) {
+    streams.delete(url);
+    tx.objectStore(FILES).delete(record.file);
+  }
+  await finished;
 }
 
 /** Those of `urls` that the stream cache holds. */

@@ -1,10 +1,15 @@
-import type { DownloadEntry } from '../..';
+import type { DownloadEntry, FailureReason } from '../..';
 
 export interface DownloadResult {
   success: boolean;
   /** The failure came from a lost connection (or the browser is offline). */
   offline: boolean;
+  /** Why it failed; absent on success. */
+  reason?: FailureReason;
 }
+
+/** Tells whether received audio decodes to sound; the engine's decoder answers it. */
+export type AudioCheck = (bytes: Uint8Array) => Promise<boolean>;
 
 /**
  * What the browser keeps for the engine: the bounded stream cache, downloads with
@@ -18,8 +23,13 @@ export interface DownloadResult {
 export interface WebStore {
   /** Folder whose "Downloads" subfolder holds downloaded files. */
   readonly documentsPath: string;
-  /** A cached stream's bytes, marking it most recently used; null when not held. */
+  /**
+   * A cached stream's bytes, marking it most recently used; null when not held, when its
+   * entry is damaged (the entry is then dropped) or when storage cannot be read.
+   */
   readCachedStream(url: string): Promise<Blob | null>;
+  /** Forgets a cached stream whose bytes turned out not to play. */
+  dropCachedStream(url: string): Promise<void>;
   /**
    * Keeps a fully received stream, once checked (a content address; a whole Ogg stream
    * ending with its end-of-stream page); the least recently used go first when over the
@@ -29,22 +39,34 @@ export interface WebStore {
   keepStream(url: string, bytes: Blob): Promise<void>;
   /** Those of `urls` that the stream cache holds. */
   cachedStreams(urls: string[]): Promise<string[]>;
-  /** A downloaded track's bytes, or null. */
+  /**
+   * A downloaded track's bytes; null when not downloaded, when the download is damaged
+   * (it is then dropped) or when storage cannot be read.
+   */
   readDownload(url: string): Promise<Blob | null>;
   /**
    * Fetches audio and cover ("" for none) into storage; complete only when both are
-   * stored and checked. `onProgress` rises and ends at 1 on success. Never rejects:
-   * refused addresses, HTTP errors, bad files, no room and full storage resolve
-   * `{ success: false }`, with `offline` true when the connection was lost. A second
-   * call for a url already downloading shares the first call's result.
+   * stored and checked (with `checkAudio`, also that the audio decodes to sound).
+   * `onProgress` rises and ends at 1 on success. Never rejects: refused addresses, HTTP
+   * errors, bad files, no room, full or missing storage resolve `{ success: false }` with
+   * the reason, `offline` true when the connection was lost. A second call for a url
+   * already downloading shares the first call's result.
    */
-  startDownload(url: string, coverUrl: string, onProgress: (progress: number) => void): Promise<DownloadResult>;
+  startDownload(
+    url: string,
+    coverUrl: string,
+    onProgress: (progress: number) => void,
+    checkAudio?: AudioCheck,
+  ): Promise<DownloadResult>;
   /**
    * The downloads, oldest first; `cover` is the stored cover's path ("" when none), drawable
-   * through `localFileSource(cover)` from src/platform once listed.
+   * through `localFileSource(cover)` from src/platform once listed. Damaged entries are
+   * dropped; storage that cannot be opened holds none.
    */
   getDownloads(): Promise<DownloadEntry[]>;
   deleteDownload(url: string): Promise<void>;
+  /** Calls `listener` once when this browser's storage turns out unusable (at once if known). */
+  onUnavailable(listener: () => void): void;
   /** Text values of the asked keys from the earlier web build (localStorage item "cadenzo_legacy_prefs"). */
   readLegacyPrefs(keys: string[]): Promise<Record<string, string>>;
 }

@@ -1,9 +1,19 @@
 import { configuredContentUrl } from './contentAddress';
 import type { StoreContext } from './context';
-import { DOWNLOADS, FILES, STREAMS, committed, done, openDatabase, type DownloadRecord, type StreamRecord } from './db';
+import {
+  DOWNLOADS,
+  FILES,
+  STREAMS,
+  StorageUnavailable,
+  committed,
+  done,
+  openDatabase,
+  type DownloadRecord,
+  type StreamRecord,
+} from './db';
 import { deleteDownload, getDownloads, readDownload, startDownload } from './downloads';
 import { readLegacyPrefs } from './legacyPrefs';
-import { cachedStreams, keepStream, readCachedStream } from './streamCache';
+import { cachedStreams, dropCachedStream, keepStream, readCachedStream } from './streamCache';
 import type { DownloadResult, WebStore, WebStoreOptions } from './types';
 
 const MIB = 1024 * 1024;
@@ -37,6 +47,28 @@ async function sweepLeftovers(db: IDBDatabase): Promise<void> {
   await finished;
 }
 
+/**
+ * Storage that cannot be opened holds nothing: `read` gives `empty` then. Other failures
+ * are the caller's to see.
+ */
+async function orEmpty<T>(read: () => Promise<T>, empty: T): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof StorageUnavailable) return empty;
+    throw error;
+  }
+}
+
+/** Bytes to play: any failure to read them only means they come from the network instead. */
+async function orNothing(read: () => Promise<Blob | null>): Promise<Blob | null> {
+  try {
+    return await read();
+  } catch {
+    return null; // the network is asked instead
+  }
+}
+
 /** The browser's stored files for the web engine: stream cache, downloads, earlier preferences. */
 export function createWebStore(options: WebStoreOptions = {}): WebStore {
   const settings = {
@@ -50,6 +82,13 @@ export function createWebStore(options: WebStoreOptions = {}): WebStore {
   };
   let opening: Promise<IDBDatabase> | null = null;
   let clock = 0;
+  let unavailable = false;
+  const waiting: (() => void)[] = [];
+  const noteUnavailable = (error: unknown) => {
+    if (!(error instanceof StorageUnavailable) || unavailable) return;
+    unavailable = true;
+    for (const listener of waiting.splice(0)) listener();
+  };
   const running = new Map<string, Promise<DownloadResult>>();
 
   const ctx: StoreContext = {
@@ -60,8 +99,9 @@ export function createWebStore(options: WebStoreOptions = {}): WebStore {
           return db;
         });
         // A failed open is tried again on the next call rather than remembered.
-        opening.catch(() => {
+        opening.catch((error: unknown) => {
           opening = null;
+          noteUnavailable(error);
         });
       }
       return opening;
@@ -79,21 +119,26 @@ export function createWebStore(options: WebStoreOptions = {}): WebStore {
 
   return {
     documentsPath: settings.documentsPath,
-    readCachedStream: (url) => readCachedStream(ctx, url),
+    readCachedStream: (url) => orNothing(() => readCachedStream(ctx, url)),
+    dropCachedStream: (url) => orEmpty(() => dropCachedStream(ctx, url), undefined),
     keepStream: async (url, bytes) => {
       await keepStream(ctx, url, bytes).catch(() => false); // refused or not kept: simply not listed
     },
-    cachedStreams: (urls) => cachedStreams(ctx, urls),
-    readDownload: (url) => readDownload(ctx, url),
-    startDownload(url, coverUrl, onProgress) {
+    cachedStreams: (urls) => orEmpty(() => cachedStreams(ctx, urls), []),
+    readDownload: (url) => orNothing(() => readDownload(ctx, url)),
+    startDownload(url, coverUrl, onProgress, checkAudio) {
       const already = running.get(url);
       if (already) return already;
-      const result = startDownload(ctx, url, coverUrl, onProgress).finally(() => running.delete(url));
+      const result = startDownload(ctx, url, coverUrl, onProgress, checkAudio).finally(() => running.delete(url));
       running.set(url, result);
       return result;
     },
-    getDownloads: () => getDownloads(ctx),
-    deleteDownload: (url) => deleteDownload(ctx, url),
+    getDownloads: () => orEmpty(() => getDownloads(ctx), []),
+    deleteDownload: (url) => orEmpty(() => deleteDownload(ctx, url), undefined),
+    onUnavailable(listener) {
+      if (unavailable) listener();
+      else waiting.push(listener);
+    },
     readLegacyPrefs: async (keys) => readLegacyPrefs(keys),
   };
 }
