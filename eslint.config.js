@@ -12,7 +12,7 @@ const FLOORS = [
   ['core', 'platform'],
   ['i18n'],
   ['catalog'],
-  ['playback'],
+  ['playback', 'shell'],
   ['reminders'],
   ['startup'],
   ['ui/foundation'],
@@ -91,6 +91,17 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...floorZones, ...doorZones] }] },
+  },
+  {
+    // The interface changes state only through the operations of the controllers.
+    files: ['src/ui/**', 'src/root/**'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/core'], importNames: ['setState'], message: 'Call a controller operation instead.' }] },
+      ],
+    },
   },
   {
     // A test may set up another folder's inner parts (an in-memory engine, a fresh store).

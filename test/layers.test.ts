@@ -44,6 +44,7 @@ describe('the import rules', () => {
     ['an import into another folder’s inner file', 'src/ui/player/icons.tsx', "export { selectTrack } from '../../playback/player';", ['import/no-restricted-paths']],
     ['a sub-module entered past its parent', 'src/ui/player/icons.tsx', "export { audio } from '../../playback/engine';", ['import/no-restricted-paths']],
     ['a circle of files across folders', 'src/catalog/coverSource.ts', "export { selectTrack } from '../playback';", ['import/no-cycle', 'import/no-restricted-paths']],
+    ['a store write from the interface', 'src/ui/player/icons.tsx', "export { setState } from '../../core';", ['no-restricted-imports']],
   ])('fail on %s', (_name, file, planted, expected) => {
     expect(rules(lint(file, `${read(file)}${planted}\n`))).toEqual(expected);
   });

@@ -10,6 +10,7 @@ export {
 export type { PlaylistCategory } from './tracks';
 export { CONTENT_URL } from './contentUrl';
 export { playedFile } from './playedFile';
+export { trackById } from './trackById';
 export { IMAGES } from './images';
 export { PICTURE_NAMES } from './pictureNames';
 export type { PictureName } from './pictureNames';

@@ -127,12 +127,6 @@ export const MUSIC_TITLES: Record<MusicCategory, readonly string[]> = {
   ],
 };
 
-/** Piano pieces held in the string tables but not (yet) on the Memorize list. */
-export const SPARE_MEMORIZE_TITLES: readonly string[] = [
-  'Glass Garden',
-  'Snowfall Study',
-  'Lullaby for Later',
-];
 
 /** The one Memorize credit whose key was published with a plural ending. */
 const DETAILS_KEY_TITLE = 'Little Things';

@@ -2,6 +2,9 @@ export { INITIAL_STATE, getState, restsInCapsule, setState, subscribeStore, useS
 export type { Flags, Patch, Phase, PlaylistSource, StoreState } from './store';
 export { dismissNotice, showNotice } from './notice';
 export type { Notice, NoticeAction, NoticeFields, NoticeIcon } from './notice';
+export { onPlayerOpenRequest, requestPlayerOpen } from './openRequest';
 export { personal } from './personal';
 export type { Mix, MixLayer } from './mix';
 export { APP_NAME, APP_VERSION } from './appInfo';
+export { clamp01 } from './clamp01';
+export { downloadFileName } from './downloadFileName';

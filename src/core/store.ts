@@ -23,7 +23,6 @@ export interface StoreState {
   expandedMelodies: Flags;
   melodyVolumes: Readonly<Record<string, number>>;
   miniVisible: boolean;
-  openPlayerRequest: number;
   expanded: boolean;
   playerOpen: boolean;
   miniSettled: boolean;
@@ -63,7 +62,6 @@ export const INITIAL_STATE: StoreState = Object.freeze({
   expandedMelodies: {},
   melodyVolumes: {},
   miniVisible: false,
-  openPlayerRequest: 0,
   expanded: false,
   playerOpen: false,
   miniSettled: false,

@@ -173,7 +173,6 @@ export const SUPPLEMENT_TABLE_LANGUAGES = [
 
 export type TranslatedCode = Exclude<LocaleCode, 'en'>;
 export type BaseTableLanguage = (typeof BASE_TABLE_LANGUAGES)[number];
-export type SupplementTableLanguage = (typeof SUPPLEMENT_TABLE_LANGUAGES)[number];
 
 export function isSupportedLocale(value: string): value is LocaleCode {
   return (SUPPORTED_LOCALES as readonly string[]).includes(value);

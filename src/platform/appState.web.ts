@@ -1,6 +1,6 @@
-import type { AppStateName } from './appState';
+import type { AppStateName } from './appStateName';
 
-export type { AppStateName } from './appState';
+export type { AppStateName } from './appStateName';
 
 // A web page is in the foreground while it can be seen: a hidden tab, a minimised window
 // or a locked screen is the background.

@@ -1,7 +1,7 @@
-import type { Track } from '../catalog';
+import { trackById, type Track } from '../catalog';
 import { getState, setState } from '../core';
 import { readKey, writeKey } from '../platform';
-import { isMelodyLayer, trackById } from './lookup';
+import { isMelodyLayer } from './lookup';
 import { syncNativePlaylist } from './player';
 
 const KEY = 'favorites';

@@ -1,7 +1,7 @@
 export { initPlayer } from './initPlayer';
 export { readLegacyPrefs, selectionTick } from './directCalls';
 export { isAvailable } from './availability';
-export { downloadFileName, resolveAudioPath } from './audioPath';
+export { resolveAudioPath } from './audioPath';
 export { nativeTrack } from './nativeTrack';
 export {
   autoPlayFirstBinaural,

@@ -1,3 +1,4 @@
+import { trackById } from '../catalog';
 import { getState, setState } from '../core';
 import { onPlayPauseKey } from '../platform';
 import { onDownloadComplete, onDownloadProgress, refreshDownloads } from './downloads';
@@ -5,7 +6,8 @@ import { audio, onCadenzoAudio, type FailureReason } from './engine';
 import { loadFavorites } from './favorites';
 import { watchMixLinks } from './mixLinks';
 import { loadMixes } from './mixes';
-import { trackById, isMelodyLayer } from './lookup';
+import { loadFirstSongMark } from './firstSong';
+import { isMelodyLayer } from './lookup';
 import { applyMelodyRules, onMelodies } from './melodies';
 import { keepLastSound } from './lastSound';
 import { onUnsupported } from './notices';
@@ -56,6 +58,7 @@ function subscribe(): void {
 
 /** Starts the player: loads what was stored, follows the engine's events and reads what it holds. */
 export function initPlayer(): void {
+  void loadFirstSongMark();
   void loadFavorites();
   void loadTimerMinutes();
   void loadMixes();

@@ -1,9 +1,10 @@
 // The sound the listener last had — the main track, its pinned layers and every volume —
 // kept as it changes and brought back, paused, at the next start.
+import { trackById } from '../catalog';
 import { getState, subscribeStore, type StoreState } from '../core';
 import { readKey, writeKey } from '../platform';
 import { LAYER_LIMIT, visibleMelodies } from './melodies';
-import { isMelodyLayer, trackById, unitInterval } from './lookup';
+import { isMelodyLayer, unitInterval } from './lookup';
 
 const KEY = 'lastSound';
 const VERSION = 1;

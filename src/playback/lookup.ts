@@ -1,12 +1,7 @@
-import { TRACKS, type Track } from '../catalog';
-import type { Flags } from '../core';
+import type { Track } from '../catalog';
+import { clamp01, type Flags } from '../core';
 
 const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
-
-/** The catalog record of an id; ids from storage or the engine may be anything, even "constructor". */
-export function trackById(id: string): Track | undefined {
-  return hasOwn(TRACKS, id) ? TRACKS[id] : undefined;
-}
 
 export function isMelodyLayer(track: Track): boolean {
   return track.category === 'Melody';
@@ -36,6 +31,5 @@ export function flagsOf(keys: Iterable<string>): Flags {
 
 /** Clamps a slider value to 0 to 1; a value that is not a number is refused with null. */
 export function unitInterval(value: number): number | null {
-  if (Number.isNaN(value)) return null;
-  return Math.min(1, Math.max(0, value));
+  return Number.isNaN(value) ? null : clamp01(value);
 }

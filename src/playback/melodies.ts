@@ -1,7 +1,7 @@
-import { MELODIES, type Track } from '../catalog';
+import { MELODIES, type Track, trackById } from '../catalog';
 import { getState, setState, type Flags, type Patch } from '../core';
 import { audio } from './engine';
-import { holds, trackById, unitInterval, withFlag, withoutFlag } from './lookup';
+import { holds, unitInterval, withFlag, withoutFlag } from './lookup';
 import { lacks, raiseNotice } from './notices';
 
 /** Most layers sounding over the main track at once. */

@@ -1,6 +1,7 @@
+import { trackById } from '../catalog';
 import type { Mix, MixLayer } from '../core';
 import { currentLocale, t, tWith } from '../i18n';
-import { isMelodyLayer, trackById } from './lookup';
+import { isMelodyLayer } from './lookup';
 import { LAYER_LIMIT, visibleMelodies } from './melodies';
 
 /** Longest name a mix keeps, in UTF-16 units. */

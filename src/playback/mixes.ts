@@ -1,7 +1,8 @@
+import { trackById } from '../catalog';
 import { dismissNotice, getState, setState, showNotice, type Mix } from '../core';
 import { t } from '../i18n';
 import { readKey, writeKey } from '../platform';
-import { isMelodyLayer, trackById } from './lookup';
+import { isMelodyLayer } from './lookup';
 import { melodyVolume, visibleMelodies } from './melodies';
 import { parseStoredMixes, storedMixesText, withReplaced, withRestored, withSaved, withoutMix, type Removal } from './mixList';
 import { checkSound, cleanMixName, newMixId, suggestedMixName, type MixSound } from './mixRecord';

@@ -1,12 +1,11 @@
 // Once a listener has played something, every built-in sound and picture is kept for
 // offline use in the background: the track just played and its melody first, then the
 // beats, the layers and the pictures.
-import { IMAGES, TRACKS } from '../catalog';
+import { IMAGES, TRACKS, trackById } from '../catalog';
 import { getState, subscribeStore } from '../core';
 import { keepForOffline } from '../platform';
 import { builtInArtwork } from './artwork';
 import { builtInAddress } from './engine';
-import { trackById } from './lookup';
 
 function soundsFirst(firstId: string | null): string[] {
   const first = firstId ? trackById(firstId) : undefined;

@@ -1,11 +1,11 @@
-import { PLAYLISTS, type Track } from '../catalog';
-import { getState, setState, type PlaylistSource } from '../core';
+import { PLAYLISTS, type Track, trackById } from '../catalog';
+import { getState, requestPlayerOpen, setState, type PlaylistSource } from '../core';
 import { t } from '../i18n';
 import { isAvailable } from './availability';
 import { audio } from './engine';
 import { takeFirstSong } from './firstSong';
 import { type LastSound, readLastSound, setWaitingSound, takeWaitingSound } from './lastSound';
-import { flagsOf, holds, isMelodyLayer, trackById, unitInterval } from './lookup';
+import { flagsOf, holds, isMelodyLayer, unitInterval } from './lookup';
 import { applyMelodyRules, applyMixLayers, layoutMelody, requestStart, stopLayer, type MixLayerStart } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';
@@ -98,7 +98,7 @@ export async function playFromCard(track: Track, source: PlaylistSource = 'categ
   selectTrack(track, source);
   if (isMelodyLayer(track) || !isAvailable(track)) return;
   if (!(await takeFirstSong())) return;
-  setState((s) => ({ openPlayerRequest: s.openPlayerRequest + 1 }));
+  requestPlayerOpen();
 }
 
 /** Plays the first binaural track without changing the list it is taken from. */

@@ -1,9 +1,9 @@
-import { TRACKS } from '../catalog';
+import { TRACKS, trackById } from '../catalog';
 import { getState, setState } from '../core';
 import { readKeyStrict, writeKey } from '../platform';
 import { audio, type FailureReason, type StreamState } from './engine';
 import { refreshDownloads } from './downloads';
-import { flagsOf, holds, trackById, withFlag } from './lookup';
+import { flagsOf, holds, withFlag } from './lookup';
 import { raiseNotice, streamFailureNotice } from './notices';
 
 const HINT_KEY = 'streamHintShown';

@@ -12,11 +12,6 @@ export const FIRST_BEAT_DELAY_MS = 1000;
 
 let started = false;
 
-/** True once start-up has begun in this process. */
-export function bootStarted(): boolean {
-  return started;
-}
-
 // The reminder is a nicety: a service that fails to start or to ask leaves the app as it is.
 function ignoreFailure(work: Promise<unknown>): void {
   work.catch(() => undefined);

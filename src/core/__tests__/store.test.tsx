@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { INITIAL_STATE, getState, setState, subscribeStore, useStore, type StoreState } from '../store';
 
 describe('store', () => {
-  it('starts with all 33 fields at their start values', () => {
-    expect(Object.keys(INITIAL_STATE)).toHaveLength(33);
+  it('starts with all 32 fields at their start values', () => {
+    expect(Object.keys(INITIAL_STATE)).toHaveLength(32);
     expect(getState()).toMatchObject({ phase: 'loading', screen: 'binaural', timerMinutes: 25, online: true, notice: null, mixes: [], mixOffer: null });
   });
 
@@ -47,10 +47,10 @@ describe('store', () => {
   it('a listener that sets state starts a nested pass; later listeners see the newest record', () => {
     const seen: number[] = [];
     const offA = subscribeStore(() => {
-      if (getState().openPlayerRequest === 1) setState({ openPlayerRequest: 2 });
+      if (getState().timerMinutes === 1) setState({ timerMinutes: 2 });
     });
-    const offB = subscribeStore(() => seen.push(getState().openPlayerRequest));
-    setState({ openPlayerRequest: 1 });
+    const offB = subscribeStore(() => seen.push(getState().timerMinutes));
+    setState({ timerMinutes: 1 });
     expect(seen).toEqual([2, 2]);
     offA();
     offB();

@@ -53,8 +53,3 @@ export function coverageOf(code: LocaleCode): Coverage {
   return isBaseTableLanguage(code) ? BASE_LANGUAGE_COVERAGE : SUPPLEMENT_LANGUAGE_COVERAGE;
 }
 
-/** The keys a translator writes: the coverage less the music keys taken from English. */
-export function keysToTranslate(code: LocaleCode): Coverage {
-  const coverage = coverageOf(code);
-  return { ...coverage, base: coverage.base.filter((key) => !isMusicKey(key)) };
-}

@@ -314,45 +314,54 @@ describe('togglePlayPause', () => {
   });
 });
 
+/** How often the player has been asked to open since the harness started. */
+const openRequests = new WeakMap<PlayerHarness, number>();
+function hearOpenRequests(h: PlayerHarness): PlayerHarness {
+  openRequests.set(h, 0);
+  h.core.onPlayerOpenRequest(() => openRequests.set(h, (openRequests.get(h) ?? 0) + 1));
+  return h;
+}
+const opened = (h: PlayerHarness) => openRequests.get(h);
+
 describe('playFromCard', () => {
   it('asks the player to open the first time only, and marks the device', async () => {
-    const h = await startPlayer();
+    const h = hearOpenRequests(await startPlayer());
     const { binaural } = lists(h);
     await h.pb.playFromCard(binaural[0]!);
-    expect(h.core.getState().openPlayerRequest).toBe(1);
+    expect(opened(h)).toBe(1);
     await flush();
     expect(await h.storage.getItem('firstSongOpened')).toBe('1');
     await h.pb.playFromCard(binaural[1]!);
-    expect(h.core.getState().openPlayerRequest).toBe(1);
+    expect(opened(h)).toBe(1);
   });
 
   it('two cards tapped before the mark loads open the player once', async () => {
-    const h = await startPlayer({ init: false });
+    const h = hearOpenRequests(await startPlayer({ init: false }));
     const { binaural } = lists(h);
     await Promise.all([h.pb.playFromCard(binaural[0]!), h.pb.playFromCard(binaural[1]!)]);
-    expect(h.core.getState().openPlayerRequest).toBe(1);
+    expect(opened(h)).toBe(1);
   });
 
   it.each([
     ['the device was marked', { stored: { firstSongOpened: '1' } }],
     ['the mark cannot be read', { failingReads: ['firstSongOpened'] }],
   ])('never opens the player when %s', async (_name, options) => {
-    const h = await startPlayer(options);
+    const h = hearOpenRequests(await startPlayer(options));
     await h.pb.playFromCard(lists(h).binaural[0]!);
-    expect(h.core.getState().openPlayerRequest).toBe(0);
+    expect(opened(h)).toBe(0);
     expect(h.core.getState().currentId).toBe(lists(h).binaural[0]!.id);
   });
 
   it('a melody layer or an unavailable track neither opens the player nor uses up the first time', async () => {
-    const h = await startPlayer();
+    const h = hearOpenRequests(await startPlayer());
     const { study, binaural, TRACKS } = lists(h);
     await h.pb.playFromCard(TRACKS['melodies-2fire']!);
     h.engine.emit('network', { online: false });
     await h.pb.playFromCard(study[0]!);
-    expect(h.core.getState().openPlayerRequest).toBe(0);
+    expect(opened(h)).toBe(0);
     expect(h.core.getState().activeMelodies).toEqual({ 'melodies-2fire': true });
     await h.pb.playFromCard(binaural[2]!);
-    expect(h.core.getState().openPlayerRequest).toBe(1);
+    expect(opened(h)).toBe(1);
   });
 });
 
@@ -421,7 +430,7 @@ describe('engine records and audio paths', () => {
   ])('a downloaded name with %s keeps streaming the remote address', async (_name, path) => {
     const { study } = lists(await startPlayer());
     const h = await startPlayer({ engine: { downloads: [{ url: path, cover: '' }] } });
-    expect(h.pb.downloadFileName(path)).toBeNull();
+    expect(h.core.downloadFileName(path)).toBeNull();
     expect(h.pb.resolveAudioPath({ ...study[0]!, path })).toBe(path);
   });
 

@@ -2,7 +2,8 @@ import { Fragment, memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { setState, useStore } from '../../core';
+import { useStore } from '../../core';
+import { showScreen } from '../../shell';
 import { t } from '../../i18n';
 import { BAR_TINT, FONTS, GlassView, Heart, MINI_PLAYER_PT, Sprite, TAB_BAR, bottomChrome, useLayout } from '../foundation';
 import { afterPaint } from './afterPaint';
@@ -66,7 +67,7 @@ export const FloatingTabBar = memo(function FloatingTabBar({
   const choose = (tab: Tab) => {
     setPressed(tab);
     afterPaint(() => {
-      setState({ screen: tab, leavingScreen: null });
+      showScreen(tab);
       setPressed(null);
     });
   };

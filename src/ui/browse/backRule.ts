@@ -1,4 +1,5 @@
-import { getState, setState } from '../../core';
+import { getState } from '../../core';
+import { closeTimerPanel, showScreen } from '../../shell';
 import { collapsePlayer } from '../player';
 import { goBack } from './categoryStack';
 import { isCategoryScreen } from './screens';
@@ -7,7 +8,7 @@ import { isCategoryScreen } from './screens';
 export function onBack(): boolean {
   const { timerPanelOpen, expanded, screen } = getState();
   if (timerPanelOpen) {
-    setState({ timerPanelOpen: false });
+    closeTimerPanel();
     return true;
   }
   if (expanded) {
@@ -19,6 +20,6 @@ export function onBack(): boolean {
     return true;
   }
   if (screen === 'binaural') return false;
-  setState({ screen: 'binaural', leavingScreen: null });
+  showScreen('binaural');
   return true;
 }

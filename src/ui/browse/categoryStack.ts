@@ -1,6 +1,6 @@
 import { Animated, Dimensions, Easing } from 'react-native';
 
-import { getState, setState } from '../../core';
+import { categoryLeft, leaveCategory, showScreen } from '../../shell';
 import { NATIVE_DRIVER } from '../foundation';
 import { afterPaint } from './afterPaint';
 
@@ -22,10 +22,6 @@ export const navX = new Animated.Value(0);
 
 let distance = Dimensions.get('window').width;
 
-export function slideDistance(): number {
-  return distance;
-}
-
 /** Kept at the current window width each time a category screen is drawn. */
 export function setSlideDistance(width: number): void {
   distance = width;
@@ -40,7 +36,7 @@ export function pushScreen(category: string): void {
   afterPaint(() => {
     navX.stopAnimation();
     navX.setValue(distance);
-    setState({ screen: category, leavingScreen: null });
+    showScreen(category);
     Animated.timing(navX, {
       toValue: 0,
       duration: SLIDE_MS,
@@ -51,7 +47,7 @@ export function pushScreen(category: string): void {
 }
 
 export function goBack(speed = 0): void {
-  setState((s) => ({ leavingScreen: s.screen, screen: 'music' }));
+  leaveCategory();
   Animated.timing(navX, {
     toValue: distance,
     duration: slideDuration(speed),
@@ -59,7 +55,7 @@ export function goBack(speed = 0): void {
     useNativeDriver: NATIVE_DRIVER,
   }).start(() => {
     // Also after an interrupted slide: the leaving screen is no longer on its way out.
-    if (getState().leavingScreen !== null) setState({ leavingScreen: null });
+    categoryLeft();
   });
 }
 

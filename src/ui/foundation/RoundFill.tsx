@@ -1,6 +1,8 @@
+import { useCallback, useContext } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FROST } from './frost';
+import { FrostHolderContext } from './frostHolder';
 import { EDGE_COLOR } from './tints';
 import { FILL } from './units';
 
@@ -38,8 +40,18 @@ export interface RoundFillProps {
 
 /** A touch-transparent layer covering its parent with rounded corners, a colour and a hairline edge. */
 export function RoundFill({ corners, color, edge = true, zIndex }: RoundFillProps) {
+  const holder = useContext(FrostHolderContext);
+  const held = useCallback(
+    (node: unknown) => {
+      if (!holder || typeof Element === 'undefined' || !(node instanceof Element)) return undefined;
+      holder.add(node);
+      return () => holder.remove(node);
+    },
+    [holder],
+  );
   return (
     <View
+      ref={holder ? held : undefined}
       pointerEvents="none"
       style={[
         FILL,

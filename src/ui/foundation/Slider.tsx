@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
+import { clamp01 } from '../../core';
 import { formatNumber, isRightToLeft } from '../../i18n';
 import { MotionView } from './motion';
 import { createSliderGesture } from './sliderGesture';
@@ -23,7 +24,6 @@ export interface SliderProps {
   accessibilityLabel?: string;
 }
 
-const clamp01 = (x: number) => Math.min(1, Math.max(0, Number.isFinite(x) ? x : 0));
 
 /** A horizontal volume slider without a thumb: a drag moves the value relative to where it began. */
 export function Slider({ value, onChange, width = 450, dimmed, accessibilityLabel }: SliderProps) {

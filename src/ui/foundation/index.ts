@@ -26,6 +26,8 @@ export { FADING_LAYER, MOVING_LAYER, holdMoving } from './motionLayers';
 export { MotionPause } from './motionPause';
 export { useInSight } from './inSight';
 export { RoundFill, cornersOf } from './RoundFill';
+export { FrostHolderContext } from './frostHolder';
+export type { FrostHolder } from './frostHolder';
 export type { Corners, RoundFillProps } from './RoundFill';
 export { GlassView } from './GlassView';
 export type { GlassEffect, GlassViewProps } from './GlassView';

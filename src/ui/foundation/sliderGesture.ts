@@ -1,3 +1,5 @@
+import { clamp01 } from '../../core';
+
 /** Distance a drag must travel before the slider takes it (horizontal) or leaves it (vertical). */
 export const SLOP = 8;
 
@@ -15,8 +17,6 @@ export interface SliderGesture {
   /** Release or loss of the touch. */
   end(): void;
 }
-
-const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 /**
  * The thumbless slider's drag rules: lock to horizontal, or give the touch to the scroll.

@@ -46,7 +46,16 @@ const LARGE_RADIUS = u(52);
 const opacity = playerProgress.interpolate({ inputRange: [0.995, 1], outputRange: [1, 0], extrapolate: 'clamp' });
 
 /** The cover on its way between the capsule and the sheet: a function of p and the stored frames only. */
-export const FlyingCover = memo(function FlyingCover({ track, hidden }: { track: Track; hidden: boolean }) {
+export const FlyingCover = memo(function FlyingCover({
+  track,
+  hidden,
+  holdRef,
+}: {
+  track: Track;
+  hidden: boolean;
+  /** Holds the cover's moving layer by its element. */
+  holdRef?: (node: unknown) => void;
+}) {
   const playing = useStore((s) => s.playing);
   const mini = useCoverScale(playing, 0.9, 0.78);
   // The large-to-mini ratio of the playback state: it turns the mini look into the large one as f reaches 1.
@@ -57,6 +66,7 @@ export const FlyingCover = memo(function FlyingCover({ track, hidden }: { track:
   const [scale] = useState(() => multiply(baseScale, add(1, multiply(ratio, flown))));
   return (
     <MotionView
+      ref={holdRef}
       pointerEvents="none"
       style={[styles.frame, MOVING_LAYER, { opacity, transform: [{ translateX: left }, { translateY: top }, { scale }] }]}
     >

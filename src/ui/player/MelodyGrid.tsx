@@ -11,7 +11,6 @@ import { Equalizer } from './Equalizer';
 import { GridSpot, useGlide } from './glide';
 import { MORPH, melodyGridLayout } from './melodyGridLayout';
 
-export const MELODY_ROW = { width: 1000, height: 250 } as const;
 export { MORPH };
 
 const CLOSE_SIZE = 22;

@@ -1,16 +1,16 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
-import { getState, subscribeStore, useStore } from '../../core';
+import { getState, onPlayerOpenRequest, subscribeStore, useStore } from '../../core';
 import { t } from '../../i18n';
-import { BAR_TINT, COLORS, FADING_LAYER, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useFocusHandOver, useLayout } from '../foundation';
+import { BAR_TINT, COLORS, FADING_LAYER, FrostHolderContext, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useFocusHandOver, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
-import { markContentLayer } from './movingLayer';
+import { SheetLayers } from './movingLayer';
 import { SheetContent } from './SheetContent';
 import { sheetDragHandlers } from './sheetDrag';
-import { cardFrame, cardInner, cardLeft, markCard, playerClip, topRadius, useMiniFlag } from './sheetFrame';
+import { attachCardClip, cardFrame, cardInner, cardLeft, markCard, playerClip, topRadius, useMiniFlag } from './sheetFrame';
 import {
   capsuleShare,
   currentCapsule,
@@ -105,12 +105,12 @@ function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boo
   );
 }
 
-function FrontLayer({ track, hidden }: { track: Track; hidden: boolean }) {
+function FrontLayer({ track, hidden, coverRef }: { track: Track; hidden: boolean; coverRef: (node: unknown) => void }) {
   const frame = useCapsule();
   return (
     // 'box-none' lets children take touches again, so a hidden sheet says 'none' all the way.
     <MotionView pointerEvents={hidden ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
-      <FlyingCover track={track} hidden={hidden} />
+      <FlyingCover track={track} hidden={hidden} holdRef={coverRef} />
       {/* Drawn clear while hidden (the capsule shows its own), so a drag begins without building it. */}
       <MotionView pointerEvents="none" style={[styles.corner, FADING_LAYER, { opacity: hidden ? 0 : miniBarOpacity }]}>
         <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} decorative />
@@ -126,14 +126,34 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
   // null where the page's own rules draw the resting look
   const hidden = useMiniFlag() === true;
   const expanded = useStore((s) => s.expanded);
+  const { width, height } = geometry.layout;
+  // The sheet's moving layers and glass, held by their elements for as long as the sheet is drawn.
+  const [parts] = useState(() => new SheetLayers());
   const content = useRef<unknown>(null);
-  const contentRef = useCallback((element: unknown) => {
-    content.current = element;
-    markContentLayer(element as Parameters<typeof markContentLayer>[0]);
-  }, []);
+  const contentRef = useCallback(
+    (element: unknown) => {
+      content.current = element;
+      parts.mark('content')(element);
+    },
+    [parts],
+  );
   // the open player takes the keyboard, the capsule or card that opened it gets it back
   useFocusHandOver(expanded, content);
-  const { width, height } = geometry.layout;
+  useEffect(() => {
+    const releaseLayers = parts.attach();
+    const releaseClip = attachCardClip();
+    return () => {
+      releaseClip();
+      releaseLayers();
+    };
+  }, [parts]);
+  const cardRef = useCallback(
+    (node: unknown) => {
+      markCard(node);
+      parts.mark('card')(node);
+    },
+    [parts],
+  );
   const layers = (
     <>
       <BackLayer track={track} hidden={hidden} width={width} height={height} />
@@ -145,9 +165,11 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
         // shut off while mini: the capsule beneath stands for the player
         {...({ inert: !expanded } as object)}
       >
-        <SheetContent track={track} geometry={geometry} />
+        <FrostHolderContext.Provider value={parts}>
+          <SheetContent track={track} geometry={geometry} />
+        </FrostHolderContext.Provider>
       </MotionView>
-      <FrontLayer track={track} hidden={hidden} />
+      <FrontLayer track={track} hidden={hidden} coverRef={parts.mark('cover')} />
     </>
   );
   return (
@@ -155,7 +177,7 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
       pointerEvents={hidden ? 'none' : 'box-none'}
       style={[styles.card, MOVING_LAYER, cardFrame(height)]}
       testID="player-sheet"
-      ref={markCard}
+      ref={cardRef}
     >
       {cardInner ? (
         <MotionView pointerEvents="box-none" style={[StyleSheet.absoluteFill, cardInner]}>
@@ -179,10 +201,11 @@ function useSheetLifecycle(): void {
       // Noted first: placing the capsule writes to the store, which calls back here at once.
       last = s;
       if (s.miniVisible && !before.miniVisible) placeMini();
-      if (s.openPlayerRequest !== before.openPlayerRequest && s.openPlayerRequest !== 0) requestOpen();
     });
+    const stopHearing = onPlayerOpenRequest(requestOpen);
     return () => {
       unsubscribe();
+      stopHearing();
       dropOpenRequest();
     };
   }, []);

@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import type { Track } from '../../catalog';
-import { getState, restsInCapsule, setState, subscribeStore, useStore } from '../../core';
+import { getState, restsInCapsule, subscribeStore, useStore } from '../../core';
 import { t } from '../../i18n';
+import { closeTimerPanel } from '../../shell';
 import { MINI_PLAYER_PT, MotionView, u } from '../foundation';
 import { contentDragProps } from './contentDrag';
 import { CoverBlock, MelodiesBlock } from './CoverBlock';
@@ -36,7 +37,7 @@ export function TimerCatcher() {
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
-      onPress={() => setState({ timerPanelOpen: false })}
+      onPress={closeTimerPanel}
       accessibilityRole="button"
       accessibilityLabel={t('label_timer-close')}
       testID="timer-catcher"

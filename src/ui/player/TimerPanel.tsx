@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { setState, useStore } from '../../core';
+import { useStore } from '../../core';
+import { closeTimerPanel, openTimerPanel } from '../../shell';
 import { t } from '../../i18n';
 import { decreaseTimer, formatTimer, increaseTimer, toggleTimer } from '../../playback';
 import { COLORS, FONTS, GlassView, PressableScale, Sprite, u, unityRect } from '../foundation';
@@ -89,7 +90,7 @@ export function TimerPanel({ fit = 1 }: { fit?: number }) {
         frame={unityRect({ parent: COVER, anchorMin: [1, 1], pos: [-100, -100], size: [125, 125] })}
         radius={u(62.5)}
         label={t('label_timer-close')}
-        onPress={() => setState({ timerPanelOpen: false })}
+        onPress={closeTimerPanel}
       >
         <View style={bar(70, 10.5, 5, '45deg')} />
         <View style={bar(70, 10.5, 5, '-45deg')} />
@@ -130,7 +131,7 @@ export function TimerBadge() {
     <PressableScale
       pressedScale={1}
       style={[frame, styles.badge, { borderRadius: u(42) }]}
-      onPress={() => setState({ timerPanelOpen: true })}
+      onPress={openTimerPanel}
       accessibilityRole="button"
       accessibilityLabel={t('timer_header_name')}
     >

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Track } from '../../catalog';
-import { setState, useStore } from '../../core';
+import { useStore } from '../../core';
 import { t, tWith } from '../../i18n';
+import { toggleTimerPanel } from '../../shell';
 import {
   melodyVolume,
   playNext,
@@ -59,7 +60,7 @@ function TimerButton() {
   const running = useStore((s) => s.timerRunning);
   return (
     <View style={styles.raised}>
-      <GlassCircleButton accessibilityLabel={t('timer_header_name')} onPress={() => setState((s) => ({ timerPanelOpen: !s.timerPanelOpen }))}>
+      <GlassCircleButton accessibilityLabel={t('timer_header_name')} onPress={toggleTimerPanel}>
         <Sprite name="ui/timer.png" style={styles.glyph} />
       </GlassCircleButton>
       {running ? <View pointerEvents="none" style={styles.runningDot} /> : null}

@@ -1,5 +1,25 @@
-/** Phones keep their glass as it is while the sheet moves. */
-export function markContentLayer(_node: unknown): void {}
+import type { FrostHolder } from '../foundation';
+
+export type MovingPart = 'card' | 'content' | 'cover';
+
+/** Phones move their layers on the native driver and keep their glass as it is while the sheet moves. */
+export class SheetLayers implements FrostHolder {
+  mark(_part: MovingPart): (node: unknown) => void {
+    return noop;
+  }
+
+  add(_element: Element): void {}
+
+  remove(_element: Element): void {}
+
+  readyToMove(): void {}
+
+  attach(): () => void {
+    return noop;
+  }
+}
+
+function noop(): void {}
 
 /** Phones need nothing readied before a move. */
 export function readyToMove(): void {}

@@ -1,6 +1,5 @@
 import { getState, subscribeStore } from '../../core';
-import { holdMoving } from '../foundation';
-import { sheetCard } from './sheetFrame.web';
+import { holdMoving, type FrostHolder } from '../foundation';
 import { playerProgress, sheetTop } from './sheetMotion';
 
 /** The sheet counts as moving until its top and progress have been still this long. */
@@ -15,92 +14,126 @@ const RESTING = 'data-glass-rest';
 // restyle all of it.
 const RULE = `[${RESTING}] { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }`;
 
-let content: HTMLElement | null = null;
-let moving = false;
-let resting: Element[] = [];
-let rest: ReturnType<typeof setTimeout> | null = null;
-let ruleAdded = false;
+/** The layers of the sheet that move by transforms, each held by its element. */
+export type MovingPart = 'card' | 'content' | 'cover';
 
-let open = getState().playerOpen;
+/**
+ * The sheet's layers in the browser: the moving ones, held in motion while the sheet
+ * moves, and the content's frosted glass, whose blur rests unless the sheet is open and
+ * still. Made with the sheet; `attach` hooks it to the page and gives its release.
+ */
+export class SheetLayers implements FrostHolder {
+  private readonly glass = new Set<Element>();
+  private readonly parts = new Map<MovingPart, Element>();
+  private readonly marks = new Map<MovingPart, (node: unknown) => void>();
+  private moving = false;
+  private open = getState().playerOpen;
+  private rest: ReturnType<typeof setTimeout> | null = null;
+  private stirredAt = 0;
+  private releases: (() => void)[] = [];
 
-function applyRest(): void {
-  if (!moving && open) {
-    for (const glass of resting) glass.removeAttribute(RESTING);
-    resting = [];
-    return;
-  }
-  if (!content) return;
-  // looked up again each time: the content may have drawn new glass meanwhile
-  resting = Array.from(content.querySelectorAll('[style*="backdrop-filter"]'));
-  for (const glass of resting) if (!glass.hasAttribute(RESTING)) glass.setAttribute(RESTING, '');
-}
-
-let releases: (() => void)[] = [];
-
-/** The card and the layers in it that move by transforms: held in motion while the sheet moves. */
-function holdLayers(on: boolean): void {
-  for (const release of releases) release();
-  releases = [];
-  const card = sheetCard();
-  if (!on || !card) return;
-  const layers = [card, ...Array.from(card.querySelectorAll('[style*="will-change: transform"]'))];
-  releases = layers.map(holdMoving);
-}
-
-function show(on: boolean): void {
-  if (on !== moving) holdLayers(on);
-  moving = on;
-  applyRest();
-}
-
-subscribeStore(() => {
-  const now = getState().playerOpen;
-  if (now === open) return;
-  open = now;
-  applyRest();
-});
-
-let stirredAt = 0;
-
-// One timer per movement, not one per frame: it looks again while the sheet still stirs.
-function settleLater(delay: number): void {
-  rest = setTimeout(() => {
-    const still = performance.now() - stirredAt;
-    if (still < REST_MS) {
-      settleLater(REST_MS - still);
-      return;
+  /** The ref callback that holds one moving part's element. */
+  mark(part: MovingPart): (node: unknown) => void {
+    let mark = this.marks.get(part);
+    if (!mark) {
+      mark = (node: unknown) => {
+        if (node instanceof Element) this.parts.set(part, node);
+        else this.parts.delete(part);
+      };
+      this.marks.set(part, mark);
     }
-    rest = null;
-    show(false);
-  }, delay);
-}
+    return mark;
+  }
 
-function stirred(): void {
-  stirredAt = performance.now();
-  if (!moving) show(true);
-  if (rest === null) settleLater(REST_MS);
-}
+  add(element: Element): void {
+    this.glass.add(element);
+    if (this.resting()) element.setAttribute(RESTING, '');
+  }
 
-sheetTop.addListener(stirred);
-playerProgress.addListener(stirred);
+  remove(element: Element): void {
+    this.glass.delete(element);
+    element.removeAttribute(RESTING);
+  }
 
-/** The content layer's element, whose glass rests unless the sheet is open and still. */
-export function markContentLayer(node: unknown): void {
-  content = node instanceof HTMLElement ? node : null;
-  if (!content) return;
-  if (!ruleAdded) {
+  /** A finger is down where it may move the sheet: the layers are readied in the frame of the touch. */
+  readyToMove(): void {
+    this.stirred();
+  }
+
+  /** Hooks the layers to the sheet's movements and the page; gives the operation that lets go. */
+  attach(): () => void {
     const style = document.createElement('style');
     style.textContent = RULE;
     document.head.appendChild(style);
-    ruleAdded = true;
+    const onTop = sheetTop.addListener(() => this.stirred());
+    const onProgress = playerProgress.addListener(() => this.stirred());
+    const offStore = subscribeStore(() => {
+      const now = getState().playerOpen;
+      if (now === this.open) return;
+      this.open = now;
+      this.applyRest();
+    });
+    live = this;
+    this.show(this.moving);
+    return () => {
+      if (live === this) live = null;
+      sheetTop.removeListener(onTop);
+      playerProgress.removeListener(onProgress);
+      offStore();
+      if (this.rest !== null) clearTimeout(this.rest);
+      this.rest = null;
+      this.holdLayers(false);
+      style.remove();
+    };
   }
-  show(moving);
+
+  private resting(): boolean {
+    return this.moving || !this.open;
+  }
+
+  private applyRest(): void {
+    const resting = this.resting();
+    for (const glass of this.glass) {
+      if (resting) glass.setAttribute(RESTING, '');
+      else glass.removeAttribute(RESTING);
+    }
+  }
+
+  private holdLayers(on: boolean): void {
+    for (const release of this.releases) release();
+    this.releases = [];
+    if (on) this.releases = [...this.parts.values()].map(holdMoving);
+  }
+
+  private show(on: boolean): void {
+    if (on !== this.moving) this.holdLayers(on);
+    this.moving = on;
+    this.applyRest();
+  }
+
+  // One timer per movement, not one per frame: it looks again while the sheet still stirs.
+  private settleLater(delay: number): void {
+    this.rest = setTimeout(() => {
+      const still = performance.now() - this.stirredAt;
+      if (still < REST_MS) {
+        this.settleLater(REST_MS - still);
+        return;
+      }
+      this.rest = null;
+      this.show(false);
+    }, delay);
+  }
+
+  private stirred(): void {
+    this.stirredAt = performance.now();
+    if (!this.moving) this.show(true);
+    if (this.rest === null) this.settleLater(REST_MS);
+  }
 }
 
-/**
- * A finger is down where it may move the sheet: the layers are readied now, in the frame
- * of the touch, rather than in the frame of its first move, where the move is drawn too.
- */
+let live: SheetLayers | null = null;
+
+/** Readies the layers of the sheet drawn now, for a touch outside it (the capsule in the tab bar). */
 export function readyToMove(): void {
-  stirred();
+  live?.readyToMove();
 }

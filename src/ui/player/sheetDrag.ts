@@ -1,6 +1,7 @@
 import { PanResponder, type GestureResponderHandlers, type PanResponderGestureState } from 'react-native';
 
-import { getState, setState } from '../../core';
+import { getState } from '../../core';
+import { closeTimerPanel } from '../../shell';
 import { readyToMove } from './movingLayer';
 import { collapsePlayer, dragSheet, expandPlayer, stopSheet } from './sheetMotion';
 
@@ -66,7 +67,7 @@ export class SheetDrag {
         return;
       }
       if (this.area === 'coverColumn') {
-        setState({ timerPanelOpen: false });
+        closeTimerPanel();
         return;
       }
     }

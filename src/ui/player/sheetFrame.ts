@@ -37,6 +37,11 @@ export const cardInner: Animated.WithAnimatedObject<ViewStyle> | null = null;
 
 export function markCard(_node: unknown): void {}
 
+/** Phones lay the card out from its animated style: nothing follows the sheet by hand. */
+export function attachCardClip(): () => void {
+  return () => {};
+}
+
 /** Phones draw the resting look from the store: true while the sheet rests in the capsule. */
 export function useMiniFlag(): boolean | null {
   return useStore(restsInCapsule);

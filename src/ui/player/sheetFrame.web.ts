@@ -24,7 +24,7 @@ let written = '';
 // so it is clipped away whole and takes no touch: only the card itself changes then.
 const NOTHING = 'inset(50%)';
 const isMini = () => restsInCapsule(getState());
-let mini = isMini();
+let mini = false;
 
 function shapeNow(): string {
   if (mini) return NOTHING;
@@ -60,16 +60,28 @@ function schedule(): void {
   queueMicrotask(write);
 }
 
-sheetTop.addListener(schedule);
-playerProgress.addListener(schedule);
-onCapsule(schedule);
-onGeometry(schedule);
-subscribeStore(() => {
-  const now = isMini();
-  if (now === mini) return;
-  mini = now;
+/** Has the card's clip follow the sheet from now on; gives the operation that stops it. */
+export function attachCardClip(): () => void {
+  mini = isMini();
+  const onTop = sheetTop.addListener(schedule);
+  const onProgress = playerProgress.addListener(schedule);
+  const offCapsule = onCapsule(schedule);
+  const offGeometry = onGeometry(schedule);
+  const offStore = subscribeStore(() => {
+    const now = isMini();
+    if (now === mini) return;
+    mini = now;
+    schedule();
+  });
   schedule();
-});
+  return () => {
+    sheetTop.removeListener(onTop);
+    playerProgress.removeListener(onProgress);
+    offCapsule();
+    offGeometry();
+    offStore();
+  };
+}
 
 /** The card: a window-sized layer whose top follows the sheet by a transform. */
 export function cardFrame(windowHeight: number): Animated.WithAnimatedObject<ViewStyle> {
@@ -88,11 +100,6 @@ export const playerClip: Animated.WithAnimatedObject<ViewStyle> | null = {
 
 /** Inside the card, the layers begin at the card's left edge, as on a laid-out card. */
 export const cardInner: Animated.WithAnimatedObject<ViewStyle> | null = { transform: [{ translateX: cardLeft }] };
-
-/** The card's element, once drawn. */
-export function sheetCard(): HTMLElement | null {
-  return card;
-}
 
 /** The card's element, whose clip is written here. */
 export function markCard(node: unknown): void {

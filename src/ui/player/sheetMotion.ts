@@ -1,7 +1,8 @@
 import { Animated, Dimensions, Easing } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { getState, restsInCapsule, setState } from '../../core';
+import { getState, restsInCapsule } from '../../core';
+import { sheetClosing, sheetOpened, sheetOpening, sheetSettled, sheetStirred } from '../../shell';
 import { MINI_PLAYER_PT, computeLayout, type LayoutMetrics } from '../foundation';
 import {
   OPEN_REQUEST_MS,
@@ -185,10 +186,6 @@ export function setTransportHeight(height: number): void {
   setPlayerGeometry(geometry.layout);
 }
 
-export function storedTransportHeight(): number {
-  return transportHeight;
-}
-
 // ---- movements ------------------------------------------------------------
 
 let frame: ReturnType<typeof requestAnimationFrame> | null = null;
@@ -228,22 +225,20 @@ function move(top: number, progress: number, done: () => void): void {
 
 /** Opens the sheet. */
 export function expandPlayer(): void {
-  setState({ expanded: true, miniSettled: false });
-  move(geometry.expandedTop, 1, () => {
-    if (getState().expanded) setState({ playerOpen: true });
-  });
+  sheetOpening();
+  move(geometry.expandedTop, 1, sheetOpened);
 }
 
 /** Closes the sheet to the capsule, the timer panel with it. */
 export function collapsePlayer(): void {
-  setState({ expanded: false, playerOpen: false, timerPanelOpen: false, miniSettled: false });
+  sheetClosing();
   move(capsule.y, 0, () => {
     if (!getState().expanded) settleMini();
   });
 }
 
 function settleMini(): void {
-  setState({ miniSettled: true });
+  sheetSettled();
 }
 
 /** Puts the sheet in the capsule at once, as when a track is first chosen. */
@@ -252,12 +247,12 @@ export function placeMini(): void {
   stopSheet();
   setTop(capsule.y);
   setProgress(0);
-  setState({ miniSettled: true });
+  sheetSettled();
 }
 
 /** Moves the sheet with a finger: the top follows, clamped between open and capsule, and p with it. */
 export function dragSheet(start: number, dy: number): void {
-  if (getState().miniSettled) setState({ miniSettled: false });
+  sheetStirred();
   const bottom = capsule.y;
   const top = geometry.expandedTop;
   const next = Math.min(bottom, Math.max(top, start + dy));
@@ -377,7 +372,7 @@ export function pullFlingEnd(offset: number): void {
 function dismissByPull(offset: number, distance: number): void {
   pull.active = false;
   scrollContentTo(offset, false);
-  setState({ expanded: false, playerOpen: false, timerPanelOpen: false, miniSettled: false });
+  sheetClosing();
   // The displaced layers land on the capsule: the frozen pull is taken off the target.
   move(capsule.y - distance, 0, () => {
     if (getState().expanded) return;

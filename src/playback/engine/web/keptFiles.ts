@@ -1,6 +1,6 @@
 import type { DownloadEntry, EmitEvent } from '..';
+import { downloadFileName } from '../../../core';
 import { browserOffline } from './network';
-import { fileNameOf } from './paths';
 import { type AudioCheck, type DownloadResult, isContentAddress, type WebStore } from './storage';
 
 /**
@@ -115,7 +115,7 @@ export class KeptFiles {
   async readDownloaded(fileName: string): Promise<{ url: string | null; bytes: Uint8Array | null }> {
     // a list that cannot be read holds nothing to play
     const entries = await this.store.getDownloads().catch(() => []);
-    const entry = entries.find((candidate) => fileNameOf(candidate.url) === fileName);
+    const entry = entries.find((candidate) => downloadFileName(candidate.url) === fileName);
     if (!entry) return { url: null, bytes: null };
     const kept = await this.read(entry.url);
     return { url: entry.url, bytes: kept?.from === 'download' ? kept.bytes : null };

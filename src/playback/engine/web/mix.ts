@@ -1,4 +1,5 @@
 import type { EmitEvent, EngineTrack, FailureReason } from '..';
+import { clamp01 } from '../../../core';
 import type { ByteSource } from './byteSource';
 import { StreamError, isOffline } from './streamLoader';
 import type { Opened } from './trackSources';
@@ -67,10 +68,6 @@ interface LayerSlot {
 export function reasonOf(error: unknown): FailureReason {
   if (error instanceof StreamError) return error.reason;
   return isOffline(error) ? 'offline' : 'server';
-}
-
-export function clamp01(value: number): number {
-  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 }
 
 /**

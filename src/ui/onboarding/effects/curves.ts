@@ -1,4 +1,4 @@
-const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+import { clamp01 } from '../../../core';
 
 export function breath(t: number): number {
   return (1 - Math.cos(2 * Math.PI * t)) / 2;

@@ -1,6 +1,6 @@
 import { ByteSource } from '../byteSource';
 import { FocusTimer } from '../focusTimer';
-import { fileNameOf, isBuiltInName } from '../paths';
+import { isBuiltInName } from '../paths';
 
 test.each([
   ['melodies-1rain.ogg', true],
@@ -12,14 +12,6 @@ test.each([
   ['rain.mp3', false],
 ])('isBuiltInName(%s) is %s', (path, expected) => {
   expect(isBuiltInName(path)).toBe(expected);
-});
-
-test.each([
-  ['https://content.example/Study/Deep%20Work.ogg?v=2', 'Deep Work.ogg'],
-  ['https://content.example/a.ogg', 'a.ogg'],
-  ['https://content.example/bad%E0.ogg', 'bad%E0.ogg'],
-])('fileNameOf(%s) is %s', (address, expected) => {
-  expect(fileNameOf(address)).toBe(expected);
 });
 
 test('bytes read back across the chunks they arrived in, and waiting readers wake on more', async () => {
