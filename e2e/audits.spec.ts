@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
 import { openAsReturningListener, screenshot } from './support/app';
+import { startsWith, textsOf } from './support/texts';
 
 /** Serious and critical axe findings on the page as it is drawn now, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -68,6 +69,105 @@ test('settings, the language sheet and the name dialog have no serious accessibi
   await expect(page.getByRole('textbox', { name: 'Your name' })).toBeFocused();
   await expectClean(page, 'name-dialog');
 });
+
+/** Every axe finding on the page as drawn now, whatever its weight, one line each. */
+async function allViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}`);
+}
+
+const ORIENTATIONS = [
+  { name: 'portrait', viewport: { width: 390, height: 844 } },
+  { name: 'landscape', viewport: { width: 844, height: 390 } },
+] as const;
+
+for (const code of ['en', 'de', 'ja', 'ar']) {
+  for (const orientation of ORIENTATIONS) {
+    test.describe(`${code} in ${orientation.name}`, () => {
+      test.use({ viewport: orientation.viewport, reducedMotion: 'reduce' });
+
+      test('every screen, sheet, dialog and onboarding step has no accessibility fault at all', async ({ page }) => {
+        // about a minute and a half on a quiet machine; a busy one takes longer
+        test.setTimeout(360_000);
+        const texts = textsOf(code);
+        const T = (key: string) => texts[key] ?? key;
+        const faults: string[] = [];
+        const audit = async (name: string) => {
+          await page.waitForTimeout(500);
+          await screenshot(page, `audit-${code}-${orientation.name}-${name}`);
+          for (const line of await allViolations(page)) faults.push(`${name}: ${line}`);
+        };
+
+        // the questionnaire, step by step, with the first option of each question
+        await page.addInitScript((language) => localStorage.setItem('languageOverride', language), code);
+        await page.context().grantPermissions(['notifications']);
+        await page.goto('/');
+        const cont = page.getByTestId('continue-button');
+        const tablist = page.getByRole('tablist');
+        await expect(cont).toBeVisible({ timeout: 20_000 });
+        for (let step = 0; !(await tablist.isVisible()); step++) {
+          expect(step, 'steps before home').toBeLessThan(16);
+          const field = page.getByRole('textbox');
+          if (await field.isVisible()) await field.fill('Ada');
+          const option = page.getByTestId('option-0');
+          if (await option.isVisible()) await option.click();
+          await audit(`onboarding-${String(step).padStart(2, '0')}`);
+          if (await cont.isVisible()) await cont.click();
+          else {
+            // building the plan, then the plan with its own start button
+            await expect(page.getByRole('button', { name: T('ob_plan_cta'), exact: true })).toBeVisible({ timeout: 25_000 });
+            await audit('onboarding-plan');
+            await page.getByRole('button', { name: T('ob_plan_cta'), exact: true }).click();
+            break;
+          }
+        }
+        await expect(tablist).toBeVisible();
+        // the plan plays and opened nothing; let its first notices pass
+        const tabs = page.getByRole('tab');
+        await audit('binaural');
+        await tabs.nth(1).click();
+        await audit('music');
+        await page.getByRole('button', { name: startsWith(T('see_all_button')) }).first().click();
+        await audit('category');
+        await page.keyboard.press('Escape');
+        await tabs.nth(3).click();
+        await audit('settings');
+        for (const [row, name] of [
+          [T('settings_name'), 'name-dialog'],
+          [T('settings_language'), 'language-sheet'],
+          [T('settings_reminder'), 'reminder-sheet'],
+        ] as const) {
+          await page.getByRole('button', { name: startsWith(`${row}, `) }).click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+          await audit(name);
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        }
+        await tabs.nth(2).click();
+        await audit('favorites');
+
+        // a streamed track: the open player, its timer and the streaming dialog
+        await tabs.nth(1).click();
+        await page.getByRole('button', { name: 'Neon Syntax', exact: true }).first().click();
+        const content = page.getByTestId('player-content');
+        await page.getByTestId('mini-accessory').click();
+        await expect.poll(async () => (await page.getByTestId('player-sheet').boundingBox())?.y ?? NaN, { timeout: 8000 }).toBeLessThan(60);
+        await expect(content.getByRole('button', { name: T('player_streaming'), exact: true })).toBeVisible({ timeout: 15_000 });
+        await audit('player');
+        await content.getByRole('button', { name: T('timer_header_name'), exact: true }).first().click();
+        await audit('player-timer');
+        await page.keyboard.press('Escape');
+        await content.getByRole('button', { name: T('player_streaming'), exact: true }).click();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
+        await audit('stream-dialog');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+        expect(faults).toEqual([]);
+      });
+    });
+  }
+}
 
 test('the mixes section, its menu, the rename dialog and a shared mix have no serious accessibility fault', async ({ page }) => {
   const mix = { id: 'a1', name: 'Evening focus', trackId: '7binaural-7deepfocus', mainVolume: 0.6, layers: [{ id: 'melodies-1rain', volume: 0.4 }], savedAt: 1 };

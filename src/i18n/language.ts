@@ -90,6 +90,24 @@ export function currentLocale(): LocaleCode {
   return current;
 }
 
+/** Digits a language writes other than the platform's default for it (Arabic as written in Saudi Arabia). */
+const NUMBERING: Partial<Record<LocaleCode, string>> = { ar: 'arab' };
+
+/** A whole number in the digits of the language in effect. */
+export function formatNumber(value: number): string {
+  try {
+    return new Intl.NumberFormat(current, { numberingSystem: NUMBERING[current], useGrouping: false, maximumFractionDigits: 0 }).format(value);
+  } catch {
+    // a platform without the language's number data writes Western digits
+    return String(Math.round(value));
+  }
+}
+
+/** Whether the language in effect reads from right to left. */
+export function isRightToLeft(): boolean {
+  return RTL_LOCALES.has(current);
+}
+
 /** The explicit choice, or null while the device language is followed. */
 export function languageOverride(): LocaleCode | null {
   return override;

@@ -1,4 +1,5 @@
 import { getState, setState } from '../core';
+import { formatNumber } from '../i18n';
 import { readKey, writeKey } from '../platform';
 import { audio } from './engine';
 
@@ -128,9 +129,9 @@ export function onTimerExpired(): void {
   setState({ timerRunning: false, timerRemainingSec: 0, activeMelodies: {}, session: null });
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+const two = (n: number) => formatNumber(n).padStart(2, formatNumber(0));
 
-/** mm:ss below an hour, hh:mm:ss from an hour on. */
+/** mm:ss below an hour, hh:mm:ss from an hour on, in the digits of the language. */
 export function formatTimer(seconds: number): string {
   const total = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
   const m = Math.floor(total / 60);

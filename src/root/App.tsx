@@ -3,7 +3,7 @@ import { Fragment, Suspense, lazy, startTransition, useEffect, useState } from '
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onLanguageChange } from '../i18n';
+import { isRightToLeft, onLanguageChange } from '../i18n';
 import { Background, Home } from '../ui/browse';
 import { COLORS, LayoutProvider, NoticeBanner, OpeningSplash, useAppFonts } from '../ui/foundation';
 import type { Onboarding as OnboardingScreen } from '../ui/onboarding';
@@ -46,8 +46,17 @@ function OnboardingPhase() {
  */
 function PhaseGroup({ onstage, onHomeDrawn }: Backstage) {
   const phase = useStore((s) => s.phase);
+  const direction = isRightToLeft() ? 'rtl' : 'ltr';
   return (
-    <View style={[styles.fill, !onstage && styles.backstage]} pointerEvents={onstage ? 'auto' : 'none'} aria-hidden={!onstage}>
+    <View
+      role="main"
+      // The direction of the language: rows, sides and insets below mirror for one written
+      // from the right (`dir` in the browser, where it also swaps left and right offsets).
+      {...({ dir: direction } as object)}
+      style={[styles.fill, { direction }, !onstage && styles.backstage]}
+      pointerEvents={onstage ? 'auto' : 'none'}
+      aria-hidden={!onstage}
+    >
       {phase === 'onboarding' && onstage ? <OnboardingPhase /> : null}
       {phase === 'home' ? <Home shown={onstage} onDrawn={onHomeDrawn} /> : null}
       {onstage ? <NoticeBanner /> : null}

@@ -244,3 +244,16 @@ describe('onLanguageChange', () => {
     expect(calls).toEqual(['a', 'b', 'b']);
   });
 });
+
+describe('numbers and direction', () => {
+  it.each([
+    ['en', '25', false],
+    ['ar', '٢٥', true],
+    ['he', '25', true],
+    ['hi', '25', false],
+  ])('under %s write 25 as %s; right to left: %s', async (code, written, rtl) => {
+    const language = await load({ device: code });
+    expect(language.formatNumber(25)).toBe(written);
+    expect(language.isRightToLeft()).toBe(rtl);
+  });
+});

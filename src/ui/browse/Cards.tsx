@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
-import { t } from '../../i18n';
+import { formatNumber, t } from '../../i18n';
 import { isAvailable, playFromCard } from '../../playback';
 import { COLORS, Cover, FONTS, GlassView, PressableScale, Sprite, hexA, rgba, u } from '../foundation';
 import { afterPaint } from './afterPaint';
@@ -55,7 +55,7 @@ export const BinauralCard = memo(function BinauralCard({ track }: { track: Track
             }}
           />
           {track.hertz > 0 ? (
-            <Text style={[styles.hertz, { right: u(48), bottom: u(28), fontSize: u(46) }]}>{`${track.hertz} Hz`}</Text>
+            <Text style={[styles.hertz, { right: u(48), bottom: u(28), fontSize: u(46) }]}>{`${formatNumber(track.hertz)} Hz`}</Text>
           ) : null}
         </View>
       </View>

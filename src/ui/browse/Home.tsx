@@ -89,6 +89,7 @@ export function Background() {
  */
 export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () => void }) {
   const tab = useStore((s) => tabOf(s.screen));
+  const expanded = useStore((s) => s.expanded);
   // nothing is built ahead while the home waits, hidden, to be shown
   const ahead = useWarmUp(shown ? AHEAD_TABS.length : 0);
   const drawn = useRef(onDrawn);
@@ -97,6 +98,8 @@ export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () 
   useEffect(() => onHardwareBack(onBack), []);
   return (
     <View style={FILL}>
+      {/* Beneath the open player nothing takes focus, touches or the screen reader. */}
+      <View style={FILL} {...({ inert: expanded } as object)} importantForAccessibility={expanded ? 'no-hide-descendants' : 'auto'}>
       <Layer shown={tab === 'binaural'}>
         <BinauralScreen />
       </Layer>
@@ -110,6 +113,7 @@ export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () 
         <SettingsScreen />
       </Layer>
       <FloatingTabBar tabOf={tabOf} capsule={<MiniAccessory placement="expanded" />} />
+      </View>
       <Dimmer />
       <Player />
       <OfflinePill />

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { isRightToLeft } from '../../i18n';
 import { COLORS, FADING_LAYER, FILL, MOVING_LAYER, MotionPause, MotionView } from '../foundation';
 import {
   EDGE_SHADOW_WIDTH,
@@ -16,7 +17,10 @@ import {
 } from './categoryStack';
 import { EDGE_SWIPE_TOUCH } from './swipeTouch';
 
-/** Share of the slide still to go: 1 with the screen in place, 0 fully off to the right. */
+/** +1 where the stack slides in from the right, -1 where it comes from the left (right-to-left languages). */
+const towards = () => (isRightToLeft() ? -1 : 1);
+
+/** Share of the slide still to go: 1 with the screen in place, 0 fully off to the side. */
 function inPlace(width: number) {
   return navX.interpolate({ inputRange: [0, Math.max(1, width)], outputRange: [1, 0], extrapolate: 'clamp' });
 }
@@ -30,27 +34,30 @@ export function SwipeBackScreen({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   setSlideDistance(width);
   const shade = useMemo(() => inPlace(width), [width]);
+  const sign = towards();
+  // navX counts the slide from the screen's own side; the finger and the picture follow the language
+  const slide = useMemo(() => Animated.multiply(navX, sign), [sign]);
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => claimsEdgeSwipe(g.x0, g.dx, g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => claimsEdgeSwipe(g.x0, g.dx, g.dy, sign < 0, width),
         onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => navX.setValue(Math.max(0, g.dx)),
+        onPanResponderMove: (_e, g) => navX.setValue(Math.max(0, sign * g.dx)),
         onPanResponderRelease: (_e, g) => {
-          if (swipeCloses(g.dx, g.vx, width)) goBack(g.vx);
+          if (swipeCloses(sign * g.dx, sign * g.vx, width)) goBack(sign * g.vx);
           else springBack();
         },
         onPanResponderTerminate: springBack,
       }),
-    [width],
+    [width, sign],
   );
   return (
-    <MotionView style={[styles.stackScreen, EDGE_SWIPE_TOUCH, MOVING_LAYER, { transform: [{ translateX: navX }] }]} {...responder.panHandlers}>
+    <MotionView style={[styles.stackScreen, EDGE_SWIPE_TOUCH, MOVING_LAYER, { transform: [{ translateX: slide }] }]} {...responder.panHandlers}>
       <MotionView pointerEvents="none" style={[styles.edgeShadow, FADING_LAYER, { opacity: shade }]}>
         <LinearGradient
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.45)']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
+          start={{ x: sign > 0 ? 0 : 1, y: 0 }}
+          end={{ x: sign > 0 ? 1 : 0, y: 0 }}
           style={StyleSheet.absoluteFill}
         />
       </MotionView>
@@ -69,7 +76,7 @@ export function UnderlayScreen({ active, children }: { active: boolean; children
     const covered = inPlace(width);
     const factor = active ? 1 : 0;
     return {
-      shift: Animated.multiply(covered, -UNDERLAY_PARALLAX * width * factor),
+      shift: Animated.multiply(covered, -UNDERLAY_PARALLAX * width * factor * towards()),
       dim: Animated.multiply(covered, UNDERLAY_DIM * factor),
     };
   }, [width, active]);

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useStore } from '../../core';
 import { showScreen } from '../../shell';
 import { t } from '../../i18n';
-import { BAR_TINT, FONTS, GlassView, Heart, MINI_PLAYER_PT, Sprite, TAB_BAR, tabBarBottom, useLayout } from '../foundation';
+import { BAR_TINT, FONTS, GlassView, Heart, MINI_PLAYER_PT, Sprite, TAB_BAR, bottomChrome, useLayout } from '../foundation';
 import { afterPaint } from './afterPaint';
 import { useCapsuleLive } from './capsuleLive';
 import { TABS, type Tab } from './screens';
@@ -72,22 +72,20 @@ export const FloatingTabBar = memo(function FloatingTabBar({
     });
   };
   const miniVisible = useStore((s) => s.miniVisible);
-  const available = layout.width - layout.insets.left - layout.insets.right - 2 * TAB_BAR.side;
-  const barWidth = Math.min(available, TAB_BAR.maxWidth);
-  const capsuleWidth = Math.min(available, 560);
-  const bottom = tabBarBottom(layout.insets);
-  const centre = (w: number) => layout.insets.left + (layout.width - layout.insets.left - layout.insets.right - w) / 2;
+  const chrome = bottomChrome(layout);
+  // without a capsule the bar keeps the middle of a short window to itself
+  const bar = miniVisible || !layout.isShort ? chrome.bar : bottomChrome({ ...layout, isShort: false }).bar;
   return (
     <>
       {miniVisible && capsule ? (
-        <CapsuleSlot left={centre(capsuleWidth)} width={capsuleWidth} bottom={bottom + TAB_BAR.height + TAB_BAR.gap} capsule={capsule} />
+        <CapsuleSlot left={chrome.capsule.left} width={chrome.capsule.width} bottom={chrome.capsuleBottom} capsule={capsule} />
       ) : null}
       <GlassView
         tintColor={BAR_TINT}
         accessibilityRole="tablist"
         style={[
           styles.bar,
-          { left: centre(barWidth), width: barWidth, bottom, height: TAB_BAR.height, borderRadius: TAB_BAR.height / 2 },
+          { left: bar.left, width: bar.width, bottom: chrome.barBottom, height: TAB_BAR.height, borderRadius: TAB_BAR.height / 2 },
         ]}
       >
         {TABS.map((tab) => {

@@ -59,9 +59,14 @@ export function goBack(speed = 0): void {
   });
 }
 
-/** Whether an edge swipe takes the touch before the screen's own controls can. */
-export function claimsEdgeSwipe(startX: number, dx: number, dy: number): boolean {
-  return startX < EDGE_ZONE && dx > CAPTURE_SLOP && Math.abs(dx) > HORIZONTAL_DOMINANCE * Math.abs(dy);
+/**
+ * Whether an edge swipe takes the touch before the screen's own controls can. A mirrored
+ * stack (a language written from the right) is swiped from the right edge, to the left.
+ */
+export function claimsEdgeSwipe(startX: number, dx: number, dy: number, mirrored = false, width = distance): boolean {
+  const fromEdge = mirrored ? startX > width - EDGE_ZONE : startX < EDGE_ZONE;
+  const along = mirrored ? -dx : dx;
+  return fromEdge && along > CAPTURE_SLOP && Math.abs(dx) > HORIZONTAL_DOMINANCE * Math.abs(dy);
 }
 
 /** A released swipe closes the screen when it went far enough or fast enough. */

@@ -52,7 +52,8 @@ export function MarqueeText({ text, width, style }: MarqueeTextProps) {
 
   const left = overflow > 0 ? 0 : (width - textWidth) / 2;
   return (
-    <View style={[styles.box, { width, height: measured?.height }]} accessible accessibilityLabel={text}>
+    // laid out by its own left edge, whatever the language's direction: the slide is measured from it
+    <View style={[styles.box, { width, height: measured?.height }]} accessible accessibilityLabel={text} {...({ dir: 'ltr' } as object)}>
       <MotionView
         style={[styles.track, { left, opacity: measured ? 1 : 0, transform: [{ translateX: shift }] }]}
         testID="marquee-track"
@@ -66,6 +67,6 @@ export function MarqueeText({ text, width, style }: MarqueeTextProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
+  box: { overflow: 'hidden', direction: 'ltr' },
   track: { position: 'absolute', top: 0, width: TRACK, flexDirection: 'row', alignItems: 'flex-start' },
 });

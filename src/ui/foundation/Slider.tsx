@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
 import { clamp01 } from '../../core';
+import { formatNumber, isRightToLeft } from '../../i18n';
 import { MotionView } from './motion';
 import { createSliderGesture } from './sliderGesture';
 import { sliderKeys } from './sliderKeys';
@@ -27,6 +28,8 @@ export interface SliderProps {
 /** A horizontal volume slider without a thumb: a drag moves the value relative to where it began. */
 export function Slider({ value, onChange, width = 450, dimmed, accessibilityLabel }: SliderProps) {
   const shown = clamp01(value);
+  // read once: a change of language builds the screens anew
+  const [mirrored] = useState(isRightToLeft);
   const [held, setHeld] = useState(false);
   const [bar] = useState(() => new Animated.Value(BAR_REST));
   const [gesture] = useState(() =>
@@ -34,7 +37,7 @@ export function Slider({ value, onChange, width = 450, dimmed, accessibilityLabe
       setHeld(isHeld);
       // The bar's height is a layout size, so it is animated by the app's logic.
       Animated.spring(bar, { toValue: isHeld ? BAR_HELD : BAR_REST, ...BAR_SPRING, useNativeDriver: false }).start();
-    }),
+    }, mirrored),
   );
   useLayoutEffect(() => {
     gesture.update(shown, onChange);
@@ -72,13 +75,14 @@ export function Slider({ value, onChange, width = 450, dimmed, accessibilityLabe
     <View style={{ width: u(width), height: u(45) }} onLayout={onLayout}>
       <View
         {...responder.panHandlers}
-        {...sliderKeys(step)}
+        {...sliderKeys(step, mirrored)}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(shown * 100)}
+        aria-valuetext={`${formatNumber(Math.round(shown * 100))} %`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         testID="slider-touch"
@@ -95,5 +99,6 @@ export function Slider({ value, onChange, width = 450, dimmed, accessibilityLabe
 const styles = StyleSheet.create({
   touch: { position: 'absolute', left: 0, right: 0, justifyContent: 'center' },
   bar: { width: '100%', overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.25)' },
-  fill: { height: '100%' },
+  // grows from where the line starts: the right in a language written from the right
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0 },
 });

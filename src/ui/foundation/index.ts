@@ -1,4 +1,6 @@
 export { COLORS, FONTS, hexA, rgba } from './theme';
+export { contrastRatio, fillForText } from './contrast';
+export { useFocusHandOver } from './focusHandOver';
 export { FILL, MINI_PLAYER_PT, UNIT, u, unitFor, unityRect } from './units';
 export type { UnityFrame, UnityRectSpec } from './units';
 export {
@@ -10,11 +12,12 @@ export {
   SPLIT_GUTTER,
   TAB_BAR,
   WIDE_BREAKPOINT,
+  bottomChrome,
   computeLayout,
   tabBarBottom,
   useLayout,
 } from './layout';
-export type { Column, Insets, LayoutMetrics } from './layout';
+export type { BottomChrome, Column, Insets, LayoutMetrics } from './layout';
 export { useAppFonts } from './fonts';
 export { BAR_TINT, CHIP_TINT, DEFAULT_TINT, EDGE_COLOR, GLASS_BACK_SIZE, HEART_PATH } from './tints';
 export { STANDARD_EASE } from './easing';

@@ -41,6 +41,52 @@ export function tabBarBottom(insets: Pick<Insets, 'bottom'>): number {
   return Math.max(insets.bottom, 12) + 4;
 }
 
+export const CAPSULE_MAX_WIDTH = 560;
+const CAPSULE_HEIGHT = 58;
+
+export interface BottomChrome {
+  /** The tab bar's left edge and width. */
+  bar: Column;
+  /** The capsule's left edge and width. */
+  capsule: Column;
+  /** Distance of the tab bar's lower edge from the window's bottom edge. */
+  barBottom: number;
+  /** Distance of the capsule's lower edge from the window's bottom edge. */
+  capsuleBottom: number;
+}
+
+/**
+ * Where the tab bar and the mini player capsule float. A tall window stacks the capsule
+ * above the bar, centred; a short one sets them side by side on one line, so the two
+ * keep to a quarter of its height.
+ */
+export function bottomChrome(layout: Pick<LayoutMetrics, 'width' | 'insets' | 'isShort'>): BottomChrome {
+  const { width, insets, isShort } = layout;
+  const available = Math.max(0, width - insets.left - insets.right - 2 * TAB_BAR.side);
+  const barBottom = tabBarBottom(insets);
+  const start = insets.left + TAB_BAR.side;
+  if (!isShort) {
+    const centre = (w: number) => start + (available - w) / 2;
+    const barWidth = Math.min(available, TAB_BAR.maxWidth);
+    const capsuleWidth = Math.min(available, CAPSULE_MAX_WIDTH);
+    return {
+      bar: { left: centre(barWidth), width: barWidth },
+      capsule: { left: centre(capsuleWidth), width: capsuleWidth },
+      barBottom,
+      capsuleBottom: barBottom + TAB_BAR.height + TAB_BAR.gap,
+    };
+  }
+  const barWidth = Math.min(TAB_BAR.maxWidth, (available - TAB_BAR.gap) / 2);
+  const capsuleWidth = Math.min(CAPSULE_MAX_WIDTH, available - barWidth - TAB_BAR.gap);
+  const left = start + (available - barWidth - TAB_BAR.gap - capsuleWidth) / 2;
+  return {
+    bar: { left, width: barWidth },
+    capsule: { left: left + barWidth + TAB_BAR.gap, width: capsuleWidth },
+    barBottom,
+    capsuleBottom: barBottom + (TAB_BAR.height - CAPSULE_HEIGHT) / 2,
+  };
+}
+
 export function computeLayout(width: number, height: number, given: Insets): LayoutMetrics {
   const isShort = height < SHORT_BREAKPOINT;
   const insets: Insets = { ...given, top: isShort ? MIN_TOP_INSET : Math.max(given.top, MIN_TOP_INSET) };
@@ -57,7 +103,8 @@ export function computeLayout(width: number, height: number, given: Insets): Lay
     ? { left: c + half, width: Math.max(0, width - insets.right - 16 - (c + half)) }
     : column;
   const topShift = isShort ? 0 : Math.max(0, insets.top - 40);
-  const bottomBar = tabBarBottom(insets) + TAB_BAR.height + TAB_BAR.gap;
+  // a short window has the capsule beside the bar, not above it
+  const bottomBar = tabBarBottom(insets) + TAB_BAR.height + (isShort ? 0 : TAB_BAR.gap);
   return {
     width,
     height,
@@ -70,7 +117,7 @@ export function computeLayout(width: number, height: number, given: Insets): Lay
     rightColumn,
     topShift,
     bottomBar,
-    bottomSpace: (withMini) => bottomBar + (withMini ? 58 : 0) + 16,
+    bottomSpace: (withMini) => bottomBar + (withMini && !isShort ? CAPSULE_HEIGHT : 0) + 16,
   };
 }
 

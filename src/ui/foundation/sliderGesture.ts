@@ -18,8 +18,11 @@ export interface SliderGesture {
   end(): void;
 }
 
-/** The thumbless slider's drag rules: lock to horizontal, or give the touch to the scroll. */
-export function createSliderGesture(width: number, onHold: (held: boolean) => void): SliderGesture {
+/**
+ * The thumbless slider's drag rules: lock to horizontal, or give the touch to the scroll.
+ * A mirrored slider fills from the right, so a drag to the left raises it.
+ */
+export function createSliderGesture(width: number, onHold: (held: boolean) => void, mirrored = false): SliderGesture {
   let value = 0;
   let onChange: (value: number) => void = () => {};
   let laidOut = width;
@@ -57,7 +60,7 @@ export function createSliderGesture(width: number, onHold: (held: boolean) => vo
           return false;
         } else return true;
       }
-      if (laidOut > 0) onChange(clamp01(start + dx / laidOut));
+      if (laidOut > 0) onChange(clamp01(start + (mirrored ? -dx : dx) / laidOut));
       return true;
     },
     mayRelease: () => !locked,

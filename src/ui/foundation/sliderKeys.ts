@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
 /** Phones adjust the slider through the accessibility actions alone. */
-export function sliderKeys(_step: (by: number) => void): ViewProps {
+export function sliderKeys(_step: (by: number) => void, _mirrored = false): ViewProps {
   return {};
 }

@@ -16,10 +16,14 @@ const STEPS: Readonly<Record<string, number>> = {
   End: 1,
 };
 
-/** In the browser the slider takes keyboard focus and moves with the arrow keys. */
-export function sliderKeys(step: (by: number) => void): ViewProps {
+/**
+ * In the browser the slider takes keyboard focus and moves with the arrow keys; on a
+ * mirrored slider the left arrow points towards more.
+ */
+export function sliderKeys(step: (by: number) => void, mirrored = false): ViewProps {
   const onKeyDown = (event: KeyEvent) => {
-    const by = STEPS[event.key];
+    const sideways = event.key === 'ArrowLeft' || event.key === 'ArrowRight';
+    const by = mirrored && sideways ? -(STEPS[event.key] ?? 0) : STEPS[event.key];
     if (by === undefined) return;
     event.preventDefault();
     step(by);

@@ -18,11 +18,14 @@ import { SaveMixButton } from './SaveMixButton';
 const titleOpacity = playerProgress.interpolate({ inputRange: [0.5, 0.75], outputRange: [0, 1], extrapolate: 'clamp' });
 const coverOpacity = playerProgress.interpolate({ inputRange: [0.995, 1], outputRange: [0, 1], extrapolate: 'clamp' });
 
-function CoverOverlays({ track }: { track: Track }) {
+// the cover shrinks to this share of its size while paused
+const PAUSED_SCALE = 0.85;
+
+function CoverOverlays({ track, fit }: { track: Track; fit: number }) {
   const panel = useStore((s) => s.timerPanelOpen);
   const open = useStore((s) => s.playerOpen);
   const running = useStore((s) => s.timerRunning);
-  if (panel) return <TimerPanel />;
+  if (panel) return <TimerPanel fit={fit * PAUSED_SCALE} />;
   return (
     <>
       {track.remote && open ? (
@@ -44,7 +47,7 @@ function CoverOverlays({ track }: { track: Track }) {
 export const CoverBlock = memo(function CoverBlock({ track, size }: { track: Track; size?: number }) {
   const playing = useStore((s) => s.playing);
   const panel = useStore((s) => s.timerPanelOpen);
-  const scale = useCoverScale(playing, 1, 0.85);
+  const scale = useCoverScale(playing, 1, PAUSED_SCALE);
   const fit = size === undefined ? 1 : size / COVER_SIDE;
   const box = size ?? COVER_SIDE;
   return (
@@ -71,7 +74,7 @@ export const CoverBlock = memo(function CoverBlock({ track, size }: { track: Tra
           ]}
         >
           <Cover track={track} whole style={StyleSheet.absoluteFill} />
-          <CoverOverlays track={track} />
+          <CoverOverlays track={track} fit={fit} />
         </MotionView>
       </MotionView>
     </View>

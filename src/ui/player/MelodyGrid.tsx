@@ -116,7 +116,8 @@ export const MelodyGrid = memo(function MelodyGrid({ melodies }: { melodies: rea
   );
   const height = useGlide(u(layout.height), MOVE_MS, false);
   return (
-    <MotionView style={{ width: u(MORPH.width), height }}>
+    // the cells glide to places measured from the left, so the grid keeps that direction
+    <MotionView style={{ width: u(MORPH.width), height, direction: 'ltr' }} {...({ dir: 'ltr' } as object)}>
       <GridSpot x={0} y={u(layout.separatorY)}>
         <View style={[styles.separator, { width: u(MORPH.width), opacity: layout.separatorVisible ? 1 : 0 }]} />
       </GridSpot>

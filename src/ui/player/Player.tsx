@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
 import { getState, onPlayerOpenRequest, subscribeStore, useStore } from '../../core';
 import { t } from '../../i18n';
-import { BAR_TINT, COLORS, FADING_LAYER, FrostHolderContext, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useLayout } from '../foundation';
+import { BAR_TINT, COLORS, FADING_LAYER, FrostHolderContext, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useFocusHandOver, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
 import { SheetLayers } from './movingLayer';
@@ -125,9 +125,20 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
   const geometry = useGeometry();
   // null where the page's own rules draw the resting look
   const hidden = useMiniFlag() === true;
+  const expanded = useStore((s) => s.expanded);
   const { width, height } = geometry.layout;
   // The sheet's moving layers and glass, held by their elements for as long as the sheet is drawn.
   const [parts] = useState(() => new SheetLayers());
+  const content = useRef<unknown>(null);
+  const contentRef = useCallback(
+    (element: unknown) => {
+      content.current = element;
+      parts.mark('content')(element);
+    },
+    [parts],
+  );
+  // the open player takes the keyboard, the capsule or card that opened it gets it back
+  useFocusHandOver(expanded, content);
   useEffect(() => {
     const releaseLayers = parts.attach();
     const releaseClip = attachCardClip();
@@ -150,7 +161,9 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
         pointerEvents={hidden ? 'none' : 'box-none'}
         style={[MOVING_LAYER, { position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: contentLeft }, { translateY: contentSlide }] }]}
         testID="player-content"
-        ref={parts.mark('content')}
+        ref={contentRef}
+        // shut off while mini: the capsule beneath stands for the player
+        {...({ inert: !expanded } as object)}
       >
         <FrostHolderContext.Provider value={parts}>
           <SheetContent track={track} geometry={geometry} />

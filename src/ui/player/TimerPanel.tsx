@@ -10,8 +10,13 @@ import { SessionPanel } from './SessionPanel';
 
 const COVER: readonly [number, number] = [1024, 1024];
 
+/** The least touch area of a control, in points on screen. */
+export const MIN_TOUCH = 44;
+
 interface TimerButtonProps {
   frame: ReturnType<typeof unityRect>;
+  /** Points on screen per point of the panel (the cover is drawn scaled). */
+  fit: number;
   radius: number;
   tint?: string;
   label: string;
@@ -20,9 +25,14 @@ interface TimerButtonProps {
 }
 
 /** A glass element of the timer panel that shrinks a little while pressed. */
-function TimerButton({ frame, radius, tint, label, onPress, children }: TimerButtonProps) {
+function TimerButton({ frame, fit, radius, tint, label, onPress, children }: TimerButtonProps) {
+  // On a small cover the touch area reaches past the glass, about the same centre.
+  const least = MIN_TOUCH / fit;
+  const padX = Math.max(0, (least - frame.width) / 2);
+  const padY = Math.max(0, (least - frame.height) / 2);
+  const touch = { ...frame, left: frame.left - padX, top: frame.top - padY, width: frame.width + 2 * padX, height: frame.height + 2 * padY };
   return (
-    <PressableScale style={frame} pressedScale={0.92} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <PressableScale style={[touch, styles.glass]} pressedScale={0.92} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <GlassView tintColor={tint} style={[styles.glass, { width: frame.width, height: frame.height, borderRadius: radius }]}>
         {children}
       </GlassView>
@@ -40,7 +50,7 @@ const bar = (w: number, h: number, r: number, rotate?: string) => ({
 });
 
 /** The timer's length or live countdown with its start and stop, over the whole cover. */
-export function TimerPanel() {
+export function TimerPanel({ fit = 1 }: { fit?: number }) {
   const running = useStore((s) => s.timerRunning);
   const remaining = useStore((s) => s.timerRemainingSec);
   const minutes = useStore((s) => s.timerMinutes);
@@ -80,7 +90,7 @@ export function TimerPanel() {
       <Text style={[unityRect({ parent: COVER, pos: [0, 321.5], size: [401, 135] }), styles.title, { lineHeight: u(135), fontSize: u(60) }]}>
         {title}
       </Text>
-      <TimerButton frame={unityRect({ parent: COVER, pos: [-241.3, 8], size: [200, 200] })} radius={u(100)} label={t('label_timer-decrease')} onPress={decreaseTimer}>
+      <TimerButton fit={fit} frame={unityRect({ parent: COVER, pos: [-241.3, 8], size: [200, 200] })} radius={u(100)} label={t('label_timer-decrease')} onPress={decreaseTimer}>
         <View style={bar(90, 12, 6)} />
       </TimerButton>
       <Text
@@ -91,11 +101,12 @@ export function TimerPanel() {
       >
         {formatTimer(running ? remaining : minutes * 60)}
       </Text>
-      <TimerButton frame={unityRect({ parent: COVER, pos: [241.3, 8], size: [200, 200] })} radius={u(100)} label={t('label_timer-increase')} onPress={increaseTimer}>
+      <TimerButton fit={fit} frame={unityRect({ parent: COVER, pos: [241.3, 8], size: [200, 200] })} radius={u(100)} label={t('label_timer-increase')} onPress={increaseTimer}>
         <View style={bar(90, 12, 6)} />
         <View style={bar(12, 90, 6)} />
       </TimerButton>
       <TimerButton
+        fit={fit}
         frame={unityRect({ parent: COVER, pos: [0, -313], size: [400, 150] })}
         radius={u(75)}
         tint={running ? 'rgba(255,59,48,0.6)' : 'rgba(52,199,89,0.55)'}
@@ -105,6 +116,7 @@ export function TimerPanel() {
         <Text style={[styles.title, { fontSize: u(60) }]}>{startStop}</Text>
       </TimerButton>
       <TimerButton
+        fit={fit}
         frame={unityRect({ parent: COVER, anchorMin: [1, 1], pos: [-100, -100], size: [125, 125] })}
         radius={u(62.5)}
         label={t('label_timer-close')}

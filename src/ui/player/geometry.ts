@@ -1,4 +1,4 @@
-import { MINI_PLAYER_PT, WIDE_BREAKPOINT, u, type LayoutMetrics } from '../foundation';
+import { MINI_PLAYER_PT, WIDE_BREAKPOINT, bottomChrome, u, type LayoutMetrics } from '../foundation';
 
 /** Every movement of the sheet: open, close and pull dismissal. */
 export const SHEET_MS = 460;
@@ -84,12 +84,12 @@ export function geometryFor(layout: LayoutMetrics, transportHeight: number): Pla
   };
 }
 
-/** Where the capsule rests for a width: centred in the safe width, just above the tab bar. */
+/** Where the capsule rests for a width: above the tab bar, or beside it in a short window. */
 export function restingCapsule(layout: LayoutMetrics, w: number, h: number, placement: string): CapsuleFrame {
-  const { left, right } = layout.insets;
+  const chrome = bottomChrome(layout);
   return {
-    x: left + (layout.width - left - right - w) / 2,
-    y: layout.height - layout.bottomBar - h,
+    x: chrome.capsule.left + (chrome.capsule.width - w) / 2,
+    y: layout.height - chrome.capsuleBottom - h,
     w,
     h,
     placement,

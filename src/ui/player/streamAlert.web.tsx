@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FILL, FONTS } from '../foundation';
 
@@ -34,14 +34,18 @@ export function showStreamAlert(texts: StreamAlertTexts, onDownload: () => void)
   set({ texts, onDownload });
 }
 
-/** Draws the dialog over the sheet while one is asked for. */
+/**
+ * Draws the dialog over the sheet while one is asked for: a modal that takes the focus,
+ * keeps it inside, gives it back on closing and closes on Escape like Cancel.
+ */
 export function AlertHost() {
   const shown = useSyncExternalStore(subscribe, () => pending);
   if (!shown) return null;
   const { texts, onDownload } = shown;
   return (
-    <View style={[FILL, styles.shade]}>
-      <View style={styles.box} accessibilityRole="alert" aria-modal>
+    <Modal transparent visible onRequestClose={() => set(null)} aria-label={texts.title}>
+      <View style={[FILL, styles.shade]}>
+        <View style={styles.box} role="alertdialog" aria-label={texts.title}>
         <Text style={styles.title}>{texts.title}</Text>
         <Text style={styles.message}>{texts.message}</Text>
         <View style={styles.buttons}>
@@ -61,10 +65,14 @@ export function AlertHost() {
             <Text style={styles.preferred}>{texts.download}</Text>
           </Pressable>
         </View>
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
+
+// the lighter system blue of dark dialogs: 4.9:1 on the box, where the standard blue reads 3.8:1
+const ACTION_BLUE = '#409cff';
 
 const styles = StyleSheet.create({
   shade: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
@@ -74,6 +82,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255,255,255,0.2)' },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
-  cancel: { fontFamily: FONTS.regular, fontSize: 17, color: '#0a84ff' },
-  preferred: { fontFamily: FONTS.bold, fontSize: 17, color: '#0a84ff' },
+  cancel: { fontFamily: FONTS.regular, fontSize: 17, color: ACTION_BLUE },
+  preferred: { fontFamily: FONTS.bold, fontSize: 17, color: ACTION_BLUE },
 });

@@ -57,6 +57,15 @@ describe('category stack', () => {
   });
 
   it.each([
+    [380, -100, 5, true],
+    [350, -100, 5, false],
+    [380, 100, 5, false],
+    [10, 100, 5, false],
+  ])('mirrored on a 390 wide window, a touch from x %p moving (%p, %p) is claimed: %p', (x, dx, dy, claimed) => {
+    expect(claimsEdgeSwipe(x, dx, dy, true, 390)).toBe(claimed);
+  });
+
+  it.each([
     [100, 0.1, 400, false],
     [100, 0.6, 400, true],
     [141, 0, 400, true],

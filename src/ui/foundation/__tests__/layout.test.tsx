@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LayoutContext, LayoutWhileShown, computeLayout, useLayout, type LayoutMetrics } from '../layout';
+import { LayoutContext, LayoutWhileShown, TAB_BAR, bottomChrome, computeLayout, useLayout, type LayoutMetrics } from '../layout';
 import { hexA, rgba } from '../theme';
 import { UNIT, unitFor, unityRect } from '../units';
 
@@ -24,7 +24,7 @@ describe('computeLayout', () => {
       want: {
         isShort: true, split: true, safeWidth: 750, column: { left: 122, width: 600 },
         leftColumn: { left: 63, width: 331 }, rightColumn: { left: 450, width: 331 },
-        topShift: 0, bottomBar: 95, top: 12,
+        topShift: 0, bottomBar: 87, top: 12,
       },
     },
     {
@@ -77,12 +77,37 @@ describe('computeLayout', () => {
     expect(m.topShift).toBe(shift);
   });
 
-  it('clamps widths at zero and keeps 58 points for the mini player', () => {
+  it('clamps widths at zero', () => {
     const m = computeLayout(20, 10, { top: 0, bottom: 0, left: 30, right: 30 });
     expect(m.safeWidth).toBe(0);
     expect(m.leftColumn.width).toBe(0);
     expect(m.rightColumn.width).toBe(0);
-    expect(m.bottomSpace(true) - m.bottomSpace(false)).toBe(58);
+  });
+
+  it.each([
+    [390, 844, 58],
+    [844, 390, 0],
+  ])('at %p × %p keeps %p points more for the mini player', (w, h, more) => {
+    const m = computeLayout(w, h, { top: 0, bottom: 0, left: 0, right: 0 });
+    expect(m.bottomSpace(true) - m.bottomSpace(false)).toBe(more);
+  });
+
+  it.each([
+    [390, 844, { top: 47, bottom: 34, left: 0, right: 0 }],
+    [844, 390, { top: 0, bottom: 21, left: 47, right: 47 }],
+    [667, 375, { top: 0, bottom: 0, left: 0, right: 0 }],
+  ])('at %p × %p the bar and the capsule stay apart, in the safe width, and short windows keep them to a quarter', (w, h, insets) => {
+    const m = computeLayout(w, h, insets);
+    const chrome = bottomChrome(m);
+    const capsuleTop = chrome.capsuleBottom + 58;
+    const barTop = chrome.barBottom + TAB_BAR.height;
+    const sideBySide = chrome.capsule.left >= chrome.bar.left + chrome.bar.width;
+    expect(sideBySide || chrome.capsuleBottom >= barTop).toBe(true);
+    for (const part of [chrome.bar, chrome.capsule]) {
+      expect(part.left).toBeGreaterThanOrEqual(insets.left);
+      expect(part.left + part.width).toBeLessThanOrEqual(w - insets.right);
+    }
+    if (m.isShort) expect(Math.max(capsuleTop, barTop)).toBeLessThanOrEqual(h / 4);
   });
 });
 

@@ -12,6 +12,8 @@ const WHEEL_SETTLE = Easing.out(Easing.cubic);
 const FLING_MS = 180;
 const SETTLE_MS = 220;
 const STILL_MS = 80;
+/** The faintest a far row fades to: still 3:1 against the background, as large text needs. */
+const FAR_ROW = 0.42;
 
 export interface WheelPickerProps {
   items: readonly string[];
@@ -36,7 +38,7 @@ function WheelRow({ text, row, offset }: { text: string; row: number; offset: An
         styles.row,
         {
           top: at,
-          opacity: offset.interpolate({ inputRange, outputRange: [0.25, 0.5, 1, 0.5, 0.25], extrapolate: 'clamp' }),
+          opacity: offset.interpolate({ inputRange, outputRange: [FAR_ROW, 0.6, 1, 0.6, FAR_ROW], extrapolate: 'clamp' }),
           transform: [
             { perspective: 600 },
             { rotateX: offset.interpolate({ inputRange, outputRange: ['40deg', '18deg', '0deg', '-18deg', '-40deg'], extrapolate: 'clamp' }) },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONTS, MotionView } from '../../foundation';
+import { FONTS, MotionView, fillForText } from '../../foundation';
 import { useFadeIn } from './useFadeIn';
 
 export interface ContinueButtonProps {
@@ -11,7 +11,10 @@ export interface ContinueButtonProps {
   onPress: () => void;
 }
 
-/** The pill that moves the onboarding on; greyed while the step's answer is missing. */
+/**
+ * The pill that moves the onboarding on; greyed while the step's answer is missing. Its
+ * fill is the step's accent, darkened as far as the white label needs to be read.
+ */
 export function ContinueButton({ label, enabled, shown, accent, onPress }: ContinueButtonProps) {
   const fade = useFadeIn(shown);
   const active = enabled && shown;
@@ -28,7 +31,7 @@ export function ContinueButton({ label, enabled, shown, accent, onPress }: Conti
       testID="continue-button"
       style={({ pressed }) => [styles.pill, active && pressed && styles.pressed]}
     >
-      <MotionView style={[StyleSheet.absoluteFill, styles.fillRound, { opacity: fade, backgroundColor: enabled ? accent : 'rgba(255,255,255,0.08)' }]} />
+      <MotionView style={[StyleSheet.absoluteFill, styles.fillRound, { opacity: fade, backgroundColor: enabled ? fillForText(accent) : 'rgba(255,255,255,0.08)' }]} />
       <MotionView style={{ opacity: fade }}>
         <Text style={[styles.label, !enabled && styles.disabledLabel]} numberOfLines={1} adjustsFontSizeToFit>
           {label}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { personal } from '../../../core';
-import { currentLocale, t } from '../../../i18n';
+import { currentLocale, formatNumber, t } from '../../../i18n';
 import { applyPlan, formatTime, planFor } from '../../../reminders';
 import { Cover, FONTS, MotionView, NATIVE_DRIVER } from '../../foundation';
 import { IconDisc } from '../effects/IconDisc';
@@ -88,7 +88,7 @@ export function PlanStep({ answers, columnWidth, layout }: StepProps) {
               lead={<Cover track={beat} style={styles.cover} />}
               label={t('ob_plan_beat')}
               value={t(beat.nameKey)}
-              detail={`${beat.hertz} Hz · ${t(beat.detailKey)}`}
+              detail={`${formatNumber(beat.hertz)} Hz · ${t(beat.detailKey)}`}
             />
             <PlanCard index={1} lead={<Cover track={music} style={styles.cover} />} label={t('ob_plan_music')} value={t(music.nameKey)} detail={t(music.detailKey)} />
             <PlanCard

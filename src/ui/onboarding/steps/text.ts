@@ -10,5 +10,5 @@ export const TEXT = StyleSheet.create({
   body: { fontFamily: FONTS.regular, fontSize: 16, lineHeight: 23, color: 'rgba(255,255,255,0.75)' },
   subtitle: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 21, color: 'rgba(255,255,255,0.6)' },
   option: { fontFamily: FONTS.medium, fontSize: 16, lineHeight: 21, color: '#ffffff' },
-  small: { fontFamily: FONTS.medium, fontSize: 12, letterSpacing: 1.2, color: 'rgba(255,255,255,0.5)' },
+  small: { fontFamily: FONTS.medium, fontSize: 12, letterSpacing: 1.2, color: 'rgba(255,255,255,0.72)' },
 });

@@ -145,13 +145,14 @@ describe('capsule frame', () => {
     stop();
   });
 
-  it('a rotation while mini re-centres the capsule above the tab bar; while open the sheet jumps to the new top', () => {
+  it('a rotation while mini moves the capsule beside the tab bar; while open the sheet jumps to the new top', () => {
     const landscape = computeLayout(844, 390, insets(0, 21, 47, 47));
     motion.setPlayerGeometry(landscape);
     const frame = motion.currentCapsule();
     expect(frame.w).toBe(350);
-    expect(frame.x).toBeCloseTo(47 + (844 - 94 - 350) / 2, 9);
-    expect(frame.y).toBe(390 - landscape.bottomBar - 58);
+    // the bar and the capsule share the line: 351 points each, 8 apart, centred in the safe width
+    expect(frame.x).toBeCloseTo(47 + 20 + 351 + 8 + (351 - 350) / 2, 9);
+    expect(frame.y).toBe(390 - (25 + 2) - 58);
     expect(motion.sheetTopNow()).toBe(frame.y);
     setState({ playerOpen: true, expanded: true, miniSettled: false });
     motion.setPlayerGeometry(PHONE);

@@ -1,0 +1,155 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+
+import { openAsReturningListener, screenshot } from './support/app';
+import { textsOf } from './support/texts';
+
+const left = async (locator: Locator) => (await locator.boundingBox())?.x ?? NaN;
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+  const T = (key: string) => textsOf('ar')[key] ?? key;
+
+  test('home, a category, the player and settings are laid out from the right', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openAsReturningListener(page, { languageOverride: 'ar' });
+    const tabs = page.getByRole('tab');
+    // the first tab is the rightmost, and the first card stands at the right of its row
+    expect(await left(tabs.nth(0))).toBeGreaterThan(await left(tabs.nth(3)));
+    const first = page.getByRole('button', { name: T('binaural_hyper-focus_name') }).first();
+    const second = page.getByRole('button', { name: T('binaural_memory-booster_name') }).first();
+    expect(await left(first)).toBeGreaterThan(await left(second));
+    await expect(page.getByText('٢٠ Hz').first()).toBeVisible();
+    await screenshot(page, 'rtl-ar-home');
+
+    await tabs.nth(1).click();
+    await page.getByRole('button', { name: new RegExp(T('see_all_button')) }).first().click();
+    const back = page.getByRole('button', { name: T('ob_back') }).last();
+    await expect(back).toBeVisible();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'rtl-ar-category');
+    await back.click();
+    await expect(back).toBeHidden();
+
+    await tabs.nth(3).click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'rtl-ar-settings');
+
+    await tabs.nth(0).click();
+    await first.click();
+    await expect.poll(async () => (await page.getByTestId('player-sheet').boundingBox())?.y ?? NaN, { timeout: 8000 }).toBeLessThan(60);
+    // the volume fills from the right: the left arrow raises it
+    const volume = page.getByTestId('player-content').getByRole('slider', { name: T('label_volume') });
+    const before = Number(await volume.getAttribute('aria-valuenow'));
+    await volume.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(volume).toHaveAttribute('aria-valuenow', String(before + 5));
+    await expect(volume).toHaveAttribute('aria-valuetext', /[٠-٩]+ %/);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'rtl-ar-player');
+  });
+
+  test('the onboarding is laid out from the right', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('languageOverride', 'ar'));
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    const cont = page.getByTestId('continue-button');
+    await expect(cont).toBeVisible({ timeout: 20_000 });
+    await cont.click();
+    await expect(page.getByRole('textbox')).toBeVisible();
+    // the back button leads at the right, the skip pill ends at the left
+    const backButton = page.getByRole('button', { name: T('ob_back'), exact: true });
+    const skip = page.getByRole('button', { name: T('onboarding_skip'), exact: true });
+    expect(await left(backButton)).toBeGreaterThan(await left(skip));
+    await page.waitForTimeout(400);
+    await screenshot(page, 'rtl-ar-onboarding');
+  });
+});
+
+/** Presses Tab until the target holds the focus; fails if it never does. */
+async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('the focus never reached the target');
+}
+
+test('by keyboard alone: onboarding, a beat, a layer, the timer and the streaming dialog, the focus never behind the open player', async ({ page }) => {
+  test.setTimeout(150_000);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.context().grantPermissions(['notifications']);
+  await page.goto('/');
+  const cont = page.getByTestId('continue-button');
+  await expect(cont).toBeVisible({ timeout: 20_000 });
+  await tabTo(page, cont);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox')).toBeFocused();
+  await page.keyboard.type('Ada');
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Skip', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tablist')).toBeVisible();
+
+  // a beat from its card: the player takes the focus
+  const card = page.getByRole('button', { name: 'Deep Focus' }).first();
+  await tabTo(page, card);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('player-sheet');
+  await expect.poll(async () => (await sheet.boundingBox())?.y ?? NaN, { timeout: 8000 }).toBeLessThan(60);
+  const inSheet = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="player-sheet"], [role="dialog"], [role="alertdialog"]'));
+  await expect.poll(inSheet).toBe(true);
+  for (let i = 0; i < 45; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inSheet(), `Tab ${i + 1}`).toBe(true);
+  }
+
+  // a layer, then the timer set five minutes longer and started
+  const content = page.getByTestId('player-content');
+  await tabTo(page, content.getByRole('button', { name: 'Rain', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(content.getByRole('slider', { name: 'Rain volume' })).toBeVisible();
+  await tabTo(page, content.getByRole('button', { name: 'Timer', exact: true }).first());
+  await page.keyboard.press('Enter');
+  await tabTo(page, content.getByRole('button', { name: 'Increase timer' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('timer-panel-time')).toHaveText('30:00');
+  await tabTo(page, content.getByRole('button', { name: 'Start' }));
+  await page.keyboard.press('Enter');
+  await expect(content.getByRole('button', { name: 'Stop' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('timer-panel-time')).toHaveCount(0);
+  // the next Tab stays in the player, though the control that had the focus is gone
+  await page.keyboard.press('Tab');
+  expect(await inSheet()).toBe(true);
+
+  // Escape closes the player; the card that opened it has the focus back
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await sheet.boundingBox())?.y ?? NaN, { timeout: 8000 }).toBeGreaterThan(400);
+  await expect(card).toBeFocused();
+
+  // a streamed track: its dialog takes the focus, Escape closes it, and Escape works on after it
+  await tabTo(page, page.getByRole('tab', { name: 'Music' }));
+  await page.keyboard.press('Enter');
+  const music = page.getByRole('button', { name: 'Neon Syntax', exact: true }).first();
+  await tabTo(page, music);
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByTestId('mini-accessory').getByRole('button').first());
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await sheet.boundingBox())?.y ?? NaN, { timeout: 8000 }).toBeLessThan(60);
+  const streaming = content.getByRole('button', { name: 'Streaming', exact: true });
+  await expect(streaming).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, streaming);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement)), `Tab ${i + 1} in the dialog`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(streaming).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await sheet.boundingBox())?.y ?? NaN, { timeout: 8000 }).toBeGreaterThan(300);
+});
