@@ -64,6 +64,7 @@ export function TimerPanel({ fit = 1 }: { fit?: number }) {
       <View style={[StyleSheet.absoluteFill, styles.panel]}>
         <SessionPanel />
         <TimerButton
+          fit={fit}
           frame={unityRect({ parent: COVER, anchorMin: [1, 1], pos: [-100, -100], size: [125, 125] })}
           radius={u(62.5)}
           label={t('label_sessions-close')}
@@ -79,6 +80,7 @@ export function TimerPanel({ fit = 1 }: { fit?: number }) {
     <View style={[StyleSheet.absoluteFill, styles.panel]}>
       {offered ? (
         <TimerButton
+          fit={fit}
           frame={unityRect({ parent: COVER, anchorMin: [0, 1], pos: [100, -100], size: [125, 125] })}
           radius={u(62.5)}
           label={t('session_title')}
