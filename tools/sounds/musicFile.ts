@@ -98,7 +98,8 @@ export async function makePiece(job: SoundJob, seed: string, render: PieceRender
   masterPiece(s, LOUDNESS_TARGET[kind], Math.pow(10, CEILING_DB / 20));
   const dec = await decoder();
   const serial = hashText(job.id) & 0x7fffffff;
-  let best: { ogg: Uint8Array; score: number } | null = null;
+  // A file within the true-peak limit beats any that is not, whatever their joins.
+  let best: { ogg: Uint8Array; score: number; peakOk: boolean } | null = null;
   try {
     // Quiet starts in turn, each away from those tried, until one joins cleanly.
     const tried: number[] = [];
@@ -109,15 +110,18 @@ export async function makePiece(job: SoundJob, seed: string, render: PieceRender
       let ogg = await encodeFrom(s, start, serial, PIECE_QUALITY[kind]);
       let out = await dec.decodeFile(ogg);
       await dec.reset();
-      for (let retry = 0; retry < 3; retry++) {
+      let peakOk = false;
+      for (let retry = 0; retry < 6; retry++) {
         const over = 20 * Math.log10(truePeak(out.channelData)) - (TRUE_PEAK_LIMIT - 0.2);
-        if (over <= 0) break;
+        peakOk = over <= 0;
+        if (peakOk) break;
         // The codec rang above the ceiling: limit lower and bring the loudness back, then once more.
         ceiling *= Math.pow(10, -(over + 0.1) / 20);
         masterPiece(s, LOUDNESS_TARGET[kind], ceiling);
         ogg = await encodeFrom(s, start, serial, PIECE_QUALITY[kind]);
         out = await dec.decodeFile(ogg);
         await dec.reset();
+        peakOk = 20 * Math.log10(truePeak(out.channelData)) <= TRUE_PEAK_LIMIT - 0.2;
       }
       const score = Math.max(
         ...out.channelData.map((c) => {
@@ -125,9 +129,9 @@ export async function makePiece(job: SoundJob, seed: string, render: PieceRender
           return m.jump / Math.max(1e-9, m.aroundJump) + 0.01 * (m.curve / Math.max(1e-9, m.aroundCurve));
         }),
       );
-      if (!best || score < best.score) best = { ogg, score };
+      if (!best || (peakOk && !best.peakOk) || (peakOk === best.peakOk && score < best.score)) best = { ogg, score, peakOk };
       // A join that steps less than the signal does around it is not heard.
-      if (score < 0.8) break;
+      if (score < 0.8 && peakOk) break;
     }
   } finally {
     dec.free();

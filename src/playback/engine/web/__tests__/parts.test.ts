@@ -98,6 +98,7 @@ describe('the focus countdown', () => {
     now += 5999;
     jest.advanceTimersByTime(5999);
     expect(expired).not.toHaveBeenCalled();
+    now += 1;
     jest.advanceTimersByTime(1);
     expect(expired).toHaveBeenCalledTimes(1);
   });
