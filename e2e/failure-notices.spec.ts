@@ -150,7 +150,9 @@ test.describe('a downloaded track whose stored audio was damaged is dropped and 
       await page.reload();
       await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
       await openSheetOn(page, 'Neon Syntax');
-      await expectAudible(page, -60, 15_000);
+      // a noise body is found out only once the decoder has searched all of it for sound:
+      // minutes of music take it a while
+      await expectAudible(page, -60, 60_000);
       await expect(page.getByRole('button', { name: 'Streaming', exact: true })).toBeVisible({ timeout: 10_000 });
       await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
       await expect.poll(async () => (await storedPaths(page)).filter((p) => p.includes('/Downloads/'))).toEqual([]);
