@@ -56,11 +56,13 @@ function ownFiles(module) {
 }
 
 // From a module one sees the doors of the top modules, of its own sub-modules and of
-// the sub-modules of every module it lies in.
+// the sub-modules of every module it lies in, but never the door of a module it lies in:
+// that door leads back to the module itself, a circle even where only types pass.
 function visibleDoors(module) {
   return MODULES.filter((m) => {
     const parent = parentOf(m);
-    return parent === undefined || module === parent || module.startsWith(parent + path.sep);
+    const seen = parent === undefined || module === parent || module.startsWith(parent + path.sep);
+    return seen && !module.startsWith(m + path.sep);
   }).map((m) => path.join(m, 'index.{ts,tsx}'));
 }
 

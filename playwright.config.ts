@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './e2e/browser';
+import { headphonesCheckedAt } from './e2e/support/storage';
 
 const port = Number(process.env.E2E_PORT ?? 8099);
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -23,6 +24,8 @@ export default defineConfig({
     // A service worker answering the page's requests hides them from page.route; the
     // tests of the offline shell allow it for themselves.
     serviceWorkers: 'block',
+    // every profile a listener who once passed the headphone check; its own tests start without
+    storageState: headphonesCheckedAt(`http://localhost:${port}`),
   },
   webServer: [
     {

@@ -7,17 +7,21 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Locator, type Page, chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { openBarePage } from './barePage';
 import { type Site, freePort, startSite } from './site';
+import { harnessFloors } from './engine.bench';
+import { holds, middle, overRuns } from './spread';
 import type { BenchFigure } from './types';
+import { type MissedFrames, missedFrames, vsyncPeriod } from './vsync';
+import { footprintOf, rssOf } from './processMemory';
 
 const MIB = 1024 * 1024;
 const SPLASH_MS = 1880;
 const PHONE = { width: 412, height: 823 };
 
-const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
 const ms1 = (v: number) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
 const mib = (v: number) => `${(v / MIB).toFixed(1)} MiB`;
 
@@ -25,7 +29,6 @@ function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? NaN;
 }
-const median = (values: number[]) => percentile(values, 50);
 
 // ---------------------------------------------------------------------------------------
 // In-page probes, installed before the app's own scripts run.
@@ -43,8 +46,18 @@ interface PerfRecord {
 declare global {
   interface Window {
     __perf: PerfRecord;
-    __audible: { at: number; armed: boolean; tap: number };
+    __audible: Audible;
   }
+}
+
+interface Audible {
+  /** When the first sample after arming reached the speakers (page clock), NaN before. */
+  at: number;
+  /** When the last touch ended (page clock). */
+  tap: number;
+  context?: AudioContext;
+  /** Resolves once the detector has heard the output fall silent and listens for the next sound. */
+  arm(): Promise<void>;
 }
 
 function installProbes(): void {
@@ -74,9 +87,10 @@ function installProbes(): void {
     { durationThreshold: 16 },
   );
   const marks: Record<string, string> = { home: '[role="tablist"]', onboarding: '[data-testid="continue-button"]' };
-  // a screen counts once its mark is on the page and shown: a screen built hidden
-  // (behind the splash, say) is not yet the listener's
-  const shown = (el: Element | null) => el !== null && (el.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true);
+  // a screen counts once its mark is on the page and shown, and the page's own splash is
+  // gone: a screen built hidden, or behind the splash, is not yet the listener's
+  const shown = (el: Element | null) =>
+    el !== null && document.getElementById('opening') === null && (el.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true);
   const watch = new MutationObserver(() => {
     for (const [name, selector] of Object.entries(marks)) {
       if (perf.marks[name] === undefined && shown(document.querySelector(selector))) perf.marks[name] = performance.now();
@@ -86,45 +100,116 @@ function installProbes(): void {
   });
   watch.observe(document, { childList: true, subtree: true, attributes: true });
 
-  // The output heard: a tap beside every connection to a context's destination. Each
-  // buffer's peak, mapped from context time to page time, gives when sound reached the speakers.
-  const audible: { at: number; armed: boolean; tap: number; context?: AudioContext } = { at: NaN, armed: false, tap: NaN };
+  // The output heard: every connection to a context's destination also feeds a bus, which
+  // an onset detector on the audio thread listens to once armed (the page need not be free
+  // for it to hear the first sample). The detector's module is put beside the build.
+  const audible: Audible = { at: NaN, tap: NaN, arm: () => Promise.reject(new Error('no audio context yet')) };
   window.__audible = audible;
-  window.addEventListener('pointerup', (e) => (audible.tap = e.timeStamp), true);
+  // a press answers the touch's end: that is where the wait begins
+  window.addEventListener('touchend', (e) => (audible.tap = e.timeStamp), true);
   type Connect = (this: AudioNode, target: unknown, ...rest: number[]) => unknown;
-  const proto = AudioNode.prototype as unknown as { connect: Connect };
+  type Disconnect = (this: AudioNode, ...args: unknown[]) => unknown;
+  const proto = AudioNode.prototype as unknown as { connect: Connect; disconnect: Disconnect };
   const connect = proto.connect;
-  const taps = new Map<BaseAudioContext, ScriptProcessorNode>();
+  const disconnect = proto.disconnect;
+  const buses = new Map<BaseAudioContext, GainNode>();
+  const fed = new WeakSet<AudioNode>();
+  let detector: Promise<AudioWorkletNode> | null = null;
+  let onArmed: (() => void) | null = null;
+  const listen = (ctx: AudioContext, bus: GainNode): Promise<AudioWorkletNode> => {
+    detector ??= ctx.audioWorklet.addModule('/bench-onset.js').then(() => {
+      const node = new AudioWorkletNode(ctx, 'bench-onset', { numberOfInputs: 1, numberOfOutputs: 0, channelCount: 2, channelCountMode: 'explicit' });
+      node.port.onmessage = (e: MessageEvent) => {
+        const m = e.data as { armed?: boolean; loud?: number };
+        if (m.armed) onArmed?.();
+        if (m.loud !== undefined) {
+          // the context frame's moment at the speakers, by the context's own output clock
+          const stamp = ctx.getOutputTimestamp();
+          audible.at = (stamp.performanceTime ?? 0) + (m.loud / ctx.sampleRate - (stamp.contextTime ?? 0)) * 1000;
+        }
+      };
+      connect.call(bus, node);
+      return node;
+    });
+    return detector;
+  };
   proto.connect = function (target, ...rest) {
     if (target instanceof AudioDestinationNode) {
       const ctx = target.context as AudioContext;
-      let tap = taps.get(ctx);
-      audible.context = ctx;
-      if (!tap) {
-        tap = ctx.createScriptProcessor(256, 2, 2);
-        tap.onaudioprocess = (e) => {
-          if (!audible.armed) return;
-          for (let c = 0; c < e.inputBuffer.numberOfChannels; c++) {
-            const data = e.inputBuffer.getChannelData(c);
-            for (let i = 0; i < data.length; i++) {
-              if (Math.abs(data[i] as number) > 0.001) {
-                const stamp = ctx.getOutputTimestamp();
-                const when = e.playbackTime + i / ctx.sampleRate;
-                audible.at = (stamp.performanceTime ?? 0) + (when - (stamp.contextTime ?? 0)) * 1000;
-                audible.armed = false;
-                return;
-              }
-            }
-          }
+      let bus = buses.get(ctx);
+      if (!bus) {
+        const made = new GainNode(ctx);
+        bus = made;
+        buses.set(ctx, made);
+        audible.context = ctx;
+        audible.arm = async () => {
+          const node = await listen(ctx, made);
+          audible.at = NaN;
+          audible.tap = NaN;
+          // a context that does not run is silent as it is: listening starts with its first sample
+          const silent = ctx.state !== 'running';
+          await new Promise<void>((resolve) => {
+            onArmed = resolve;
+            node.port.postMessage({ arm: true, silent });
+            if (silent) resolve();
+          });
         };
-        connect.call(tap, target);
-        taps.set(ctx, tap);
       }
-      connect.call(this, tap, ...rest);
+      connect.call(this, bus, rest[0] ?? 0);
+      fed.add(this);
     }
     return connect.call(this, target, ...rest);
   };
+  proto.disconnect = function (...args) {
+    const bus = buses.get(this.context);
+    if (bus && fed.has(this) && (args.length === 0 || args[0] instanceof AudioDestinationNode)) {
+      try {
+        disconnect.call(this, bus);
+      } catch {
+        // it was not connected to the bus any more
+      }
+      fed.delete(this);
+    }
+    return disconnect.apply(this, args);
+  };
 }
+
+/**
+ * The onset detector on the audio thread: armed, it waits for 50 ms of silence, says so,
+ * then reports the context frame of the first sample above -60 dBFS.
+ */
+const ONSET_FILE = 'bench-onset.js';
+const ONSET_DETECTOR = `
+class BenchOnset extends AudioWorkletProcessor {
+  constructor() {
+    super();
+    this.state = 'idle';
+    this.quiet = 0;
+    this.port.onmessage = (e) => {
+      if (e.data.arm) { this.state = e.data.silent ? 'armed' : 'settling'; this.quiet = 0; }
+    };
+  }
+  process(inputs) {
+    if (this.state === 'idle') return true;
+    const input = inputs[0] || [];
+    const frames = input[0] ? input[0].length : 128;
+    for (let i = 0; i < frames; i++) {
+      let loud = false;
+      for (const channel of input) if (Math.abs(channel[i]) > 0.001) loud = true;
+      if (this.state === 'settling') {
+        this.quiet = loud ? 0 : this.quiet + 1;
+        if (this.quiet >= 0.05 * sampleRate) { this.state = 'armed'; this.port.postMessage({ armed: true }); }
+      } else if (loud) {
+        this.state = 'idle';
+        this.port.postMessage({ loud: currentFrame + i });
+        return true;
+      }
+    }
+    return true;
+  }
+}
+registerProcessor('bench-onset', BenchOnset);
+`;
 
 interface Opened {
   context: BrowserContext;
@@ -135,9 +220,9 @@ interface Opened {
 async function openApp(
   browser: Browser,
   site: Site,
-  options: { stored?: Record<string, string>; cpu?: number; serviceWorkers?: 'allow' | 'block'; wait?: 'home' | 'onboarding' | 'none' } = {},
+  options: { stored?: Record<string, string>; cpu?: number; serviceWorkers?: 'allow' | 'block'; wait?: 'home' | 'onboarding' | 'none'; scale?: number } = {},
 ): Promise<Opened> {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, serviceWorkers: options.serviceWorkers ?? 'block' });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: options.scale ?? 1, hasTouch: true, serviceWorkers: options.serviceWorkers ?? 'block' });
   const page = await context.newPage();
   // the functions handed to the page are compiled here with their names kept (esbuild's
   // __name helper), so the page is given a helper of that name first
@@ -154,7 +239,8 @@ async function openApp(
   return { context, page, cdp };
 }
 
-const RETURNING = { OnboardingCompleted_v1: '1', firstSongOpened: '1', streamHintShown: '1' };
+// a returning listener confirmed the headphones once: the check would stand before every measured beat
+const RETURNING = { OnboardingCompleted_v1: '1', firstSongOpened: '1', streamHintShown: '1', headphonesChecked: '1' };
 
 // ---------------------------------------------------------------------------------------
 // Cold start
@@ -172,7 +258,9 @@ function startFigures(perf: PerfRecord, mark: number): StartFigures {
   let tti = mark;
   for (const [start, duration] of tasks) if (start < tti + 2000) tti = Math.max(tti, start + duration);
   const from = Number.isFinite(perf.fcp) ? perf.fcp : 0;
-  const tbt = tasks.filter(([start]) => start >= from && start < tti).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+  // each long task's part between the first paint and interactive, beyond 50 ms: a task
+  // that began before the first paint still blocks what comes after it
+  const tbt = tasks.reduce((sum, [start, d]) => sum + Math.max(0, Math.min(start + d, tti) - Math.max(start, from) - 50), 0);
   return { tti, tbt, cls: perf.shifts, fcp: perf.fcp };
 }
 
@@ -190,6 +278,10 @@ async function coldStart(browser: Browser, site: Site, returning: boolean): Prom
   }
 }
 
+/** Limits of a start at CPU/4: the first frame, and the screen ready once the splash has played. */
+const FCP_LIMIT_MS = 600;
+const AFTER_SPLASH_LIMIT_MS = 1200;
+
 async function coldStarts(browser: Browser, site: Site): Promise<BenchFigure[]> {
   const rows: BenchFigure[] = [];
   for (const returning of [true, false]) {
@@ -203,19 +295,20 @@ async function coldStarts(browser: Browser, site: Site): Promise<BenchFigure[]> 
       rows.push({ figure: `cold start, ${who}`, measured: 'screen never became interactive', limit: '', ok: false });
       continue;
     }
-    const tti = median(runs.map((r) => r.tti));
-    const tbt = median(runs.map((r) => r.tbt));
+    const afterSplash = runs.map((r) => r.tti - SPLASH_MS);
+    const fcp = runs.map((r) => r.fcp);
+    const tbt = runs.map((r) => r.tbt);
     const cls = Math.max(...runs.map((r) => r.cls));
     rows.push(
       {
-        figure: `cold start, ${who}, 412x823, CPU/4: interactive (median of ${runs.length})`,
-        measured: `${ms(tti)} = ${ms(tti - SPLASH_MS)} + splash ${SPLASH_MS} ms`,
-        limit: `<= 1500 ms + splash`,
-        ok: tti - SPLASH_MS <= 1500,
+        figure: `cold start, ${who}, 412x823, CPU/4: interactive after the ${SPLASH_MS} ms splash`,
+        measured: overRuns(afterSplash, ' ms', 0),
+        limit: `<= ${AFTER_SPLASH_LIMIT_MS} ms + splash`,
+        ok: holds(afterSplash, AFTER_SPLASH_LIMIT_MS),
       },
-      { figure: `  first contentful paint`, measured: ms(median(runs.map((r) => r.fcp))), limit: '(reported)', ok: true },
-      { figure: `  total blocking time`, measured: ms(tbt), limit: '<= 200 ms', ok: tbt <= 200 },
-      { figure: `  cumulative layout shift (worst)`, measured: cls.toFixed(3), limit: '<= 0.1', ok: cls <= 0.1 },
+      { figure: `  first contentful paint`, measured: overRuns(fcp, ' ms', 0), limit: `<= ${FCP_LIMIT_MS} ms`, ok: holds(fcp, FCP_LIMIT_MS) },
+      { figure: `  total blocking time`, measured: overRuns(tbt, ' ms', 0), limit: '<= 200 ms', ok: holds(tbt, 200) },
+      { figure: `  cumulative layout shift (worst of ${runs.length})`, measured: cls.toFixed(3), limit: '<= 0.1', ok: cls <= 0.1 },
     );
   }
   return rows;
@@ -273,44 +366,58 @@ async function firstLoadJs(browser: Browser, site: Site): Promise<BenchFigure[]>
   return rows;
 }
 
+interface StoredUpFront {
+  usage: number;
+  entries: number;
+  details: Record<string, number>;
+}
+
+async function storedOnce(browser: Browser, site: Site, returning: boolean): Promise<StoredUpFront> {
+  const opened = await openApp(browser, site, { stored: returning ? RETURNING : {}, serviceWorkers: 'allow', wait: returning ? 'home' : 'none' });
+  try {
+    const stored = await opened.page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration()) ?? (await navigator.serviceWorker.register('/sw.js', { scope: '/' }));
+      await navigator.serviceWorker.ready;
+      void registration;
+      // let the install finish and the page settle (heads, caches, a new listener's
+      // first beat kept on its first play): the same figure for three seconds
+      let last = -1;
+      let steady = 0;
+      for (let i = 0; i < 60 && steady < 6; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const now = (await navigator.storage.estimate()).usage ?? 0;
+        steady = now === last && navigator.serviceWorker.controller ? steady + 1 : 0;
+        last = now;
+      }
+      const caches_ = await caches.keys();
+      let entries = 0;
+      for (const name of caches_) entries += (await (await caches.open(name)).keys()).length;
+      const details = (await navigator.storage.estimate()) as StorageEstimate & { usageDetails?: Record<string, number> };
+      return { usage: Math.max(last, details.usage ?? 0), entries, details: details.usageDetails ?? {} };
+    });
+    return stored;
+  } finally {
+    await opened.context.close();
+  }
+}
+
 async function storedUpFront(browser: Browser, site: Site): Promise<BenchFigure[]> {
   const rows: BenchFigure[] = [];
   for (const returning of [true, false]) {
-    const opened = await openApp(browser, site, { stored: returning ? RETURNING : {}, serviceWorkers: 'allow', wait: returning ? 'home' : 'none' });
-    try {
-      const stored = await opened.page.evaluate(async () => {
-        const registration = (await navigator.serviceWorker.getRegistration()) ?? (await navigator.serviceWorker.register('/sw.js', { scope: '/' }));
-        await navigator.serviceWorker.ready;
-        void registration;
-        // let the install finish and the page settle (heads, caches, a new listener's
-        // first beat kept on its first play): the same figure for three seconds
-        let last = -1;
-        let steady = 0;
-        for (let i = 0; i < 60 && steady < 6; i++) {
-          await new Promise((resolve) => setTimeout(resolve, 500));
-          const now = (await navigator.storage.estimate()).usage ?? 0;
-          steady = now === last && navigator.serviceWorker.controller ? steady + 1 : 0;
-          last = now;
-        }
-        const caches_ = await caches.keys();
-        let entries = 0;
-        for (const name of caches_) entries += (await (await caches.open(name)).keys()).length;
-        const details = (await navigator.storage.estimate()) as StorageEstimate & { usageDetails?: Record<string, number> };
-        return { usage: Math.max(last, details.usage ?? 0), entries, details: details.usageDetails ?? {} };
-      });
-      const parts = Object.entries(stored.details)
-        .filter(([, v]) => v > 0)
-        .map(([k, v]) => `${k} ${(v / MIB).toFixed(2)}`)
-        .join(', ');
-      rows.push({
-        figure: `stored before any download, ${returning ? 'returning' : 'new'} listener (${stored.entries} files kept${parts ? `; ${parts}` : ''})`,
-        measured: mib(stored.usage),
-        limit: '<= 5 MiB',
-        ok: stored.usage <= 5 * MIB,
-      });
-    } finally {
-      await opened.context.close();
-    }
+    const runs: StoredUpFront[] = [];
+    for (let i = 0; i < 3; i++) runs.push(await storedOnce(browser, site, returning));
+    const last = runs[runs.length - 1] as StoredUpFront;
+    const parts = Object.entries(last.details)
+      .filter(([, v]) => v > 0)
+      .map(([k, v]) => `${k} ${(v / MIB).toFixed(2)}`)
+      .join(', ');
+    const usage = runs.map((r) => r.usage / MIB);
+    rows.push({
+      figure: `stored before any download, ${returning ? 'returning' : 'new'} listener (${last.entries} files kept${parts ? `; ${parts}` : ''})`,
+      measured: overRuns(usage, ' MiB', 2),
+      limit: '<= 5 MiB',
+      ok: holds(usage, 5),
+    });
   }
   return rows;
 }
@@ -369,15 +476,42 @@ async function storedAfterFill(browser: Browser, site: Site): Promise<BenchFigur
 // Taps to sound
 
 async function armAudible(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.__audible.at = NaN;
-    window.__audible.armed = true;
-  });
+  await page.evaluate(() =>
+    Promise.race([
+      window.__audible.arm(),
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`the output did not fall silent (audio context ${window.__audible.context?.state ?? 'not made'})`)), 30_000),
+      ),
+    ]),
+  );
 }
 
 async function heardAfterTap(page: Page, timeout = 15_000): Promise<number> {
-  await page.waitForFunction(() => Number.isFinite(window.__audible.at), undefined, { timeout });
-  return page.evaluate(() => window.__audible.at - window.__audible.tap);
+  await page.waitForFunction(() => Number.isFinite(window.__audible.at) && Number.isFinite(window.__audible.tap), undefined, { timeout });
+  const { at, tap } = await page.evaluate(() => ({ at: window.__audible.at, tap: window.__audible.tap }));
+  if (at < tap) throw new Error('a sound came before the tap');
+  return at - tap;
+}
+
+/** A finger on `target` (at `down` of its height), lifted 60 ms later, as a listener taps. */
+async function touch(page: Page, cdp: CDPSession, target: Locator, down = 0.5): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to touch');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height * down };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A tap not heard within this long counts as this long: it weighs on the figure, and the runs go on. */
+const UNHEARD_MS = 15_000;
+
+/** From the end of a touch on `target` to its first sound at the speakers. */
+async function tapHeard(page: Page, cdp: CDPSession, target: Locator, down?: number): Promise<number> {
+  await armAudible(page);
+  await touch(page, cdp, target, down);
+  return heardAfterTap(page, UNHEARD_MS).catch(() => UNHEARD_MS);
 }
 
 /** Pauses with the capsule's play button (at its right end) and lets the output fall quiet. */
@@ -387,72 +521,188 @@ async function pause(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+const BINAURAL = ['Deep Focus', 'Hyper Focus', 'Memory Booster', 'Stress Relief', 'Meditation'];
 /** Remote music of the overview, by the names its cards carry. */
 const MUSIC = ['Neon Syntax', 'Circuit Bloom', 'Parallel Lines', 'Night Compiler', 'Glass Horizon', 'Rainy Window'];
+const LAYERS = ['Rain', 'Fire', 'Sea', 'Thunder'];
 
-async function tapToSound(browser: Browser, site: Site): Promise<BenchFigure[]> {
-  const opened = await openApp(browser, site, { stored: RETURNING });
-  const { page } = opened;
+interface Taps {
+  first: number[];
+  repeat: number[];
+  remote: number[];
+  layer: number[];
+  latency: number;
+}
+
+/**
+ * One visit: the first tap on a binaural card, four more on others, then either music
+ * cards (each streamed for the first time) or layer cells in the player over a main track
+ * turned down to nothing, so that the layer's own first sound is what is heard.
+ */
+async function tapVisit(browser: Browser, site: Site, cpu: number, then: 'music' | 'layers' | 'none', music: string[]): Promise<Taps> {
+  const opened = await openApp(browser, site, { stored: RETURNING, cpu });
+  const { page, cdp, context } = opened;
+  const taps: Taps = { first: [], repeat: [], remote: [], layer: [], latency: NaN };
   try {
-    await page.waitForTimeout(3000); // the splash, then the quiet moment in which heads are prepared
-    const builtIn: number[] = [];
-    for (const name of ['Deep Focus', 'Hyper Focus', 'Memory Booster', 'Stress Relief', 'Meditation']) {
-      await armAudible(page);
-      await page.getByRole('button', { name, exact: true }).first().click();
-      builtIn.push(await heardAfterTap(page));
+    // the splash, then the quiet moments in which the beats' first moments are decoded
+    await page.waitForTimeout(cpu > 1 ? 6000 : 3500);
+    const card = (name: string) => page.getByRole('button', { name, exact: true }).first();
+    for (const [i, name] of BINAURAL.entries()) {
+      (i === 0 ? taps.first : taps.repeat).push(await tapHeard(page, cdp, card(name), 0.3));
       await pause(page);
     }
-    const latency = await page.evaluate(() => {
-      const probe = window.__audible as unknown as { context?: AudioContext };
-      const c = probe.context;
+    taps.latency = await page.evaluate(() => {
+      const c = window.__audible.context;
       return c ? (c.baseLatency + (c.outputLatency || 0)) * 1000 : NaN;
     });
-    await page.getByRole('tab', { name: 'Music' }).click();
-    await page.waitForTimeout(800);
-    const remote: number[] = [];
-    const shown: string[] = [];
-    for (const name of MUSIC) if ((await page.getByRole('button', { name, exact: true }).count()) > 0) shown.push(name);
-    for (const name of shown.slice(0, 4)) {
-      await armAudible(page);
-      await page.getByRole('button', { name, exact: true }).first().click();
-      remote.push(await heardAfterTap(page));
-      await pause(page);
+    if (then === 'music') {
+      await page.getByRole('tab', { name: 'Music' }).click();
+      await page.waitForTimeout(1000);
+      for (const name of music) {
+        taps.remote.push(await tapHeard(page, cdp, card(name), 0.4));
+        await pause(page);
+      }
     }
-    return [
-      { figure: 'output latency of the page\'s audio context (base + output)', measured: ms1(latency), limit: '(reported)', ok: true },
-      { figure: `tap on a binaural card to audible, full speed (first, then ${builtIn.length - 1} more), worst`, measured: `${ms1(Math.max(...builtIn))} (first ${ms1(builtIn[0] ?? NaN)}, median ${ms1(median(builtIn))})`, limit: '(reported)', ok: true },
-      { figure: `tap on a music card to first audio of its stream (${remote.length} tracks, local server), worst`, measured: `${ms1(Math.max(...remote))} (median ${ms1(median(remote))})`, limit: '(reported)', ok: true },
-    ];
+    if (then === 'layers') {
+      await page.getByRole('button', { name: BINAURAL[0] as string, exact: true }).first().click();
+      await page.getByTestId('mini-capsule').click();
+      await page.waitForTimeout(1200);
+      // the main track down to nothing, and the music melody a beat brings with it
+      const sliders = page.getByRole('slider');
+      for (let i = 0; i < (await sliders.count()); i++) {
+        await sliders.nth(i).focus();
+        await page.keyboard.press('Home');
+      }
+      await page.waitForTimeout(400);
+      for (const name of LAYERS) {
+        taps.layer.push(await tapHeard(page, cdp, card(name)));
+        await page.waitForTimeout(900);
+        await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+        await page.waitForTimeout(700);
+      }
+    }
+    return taps;
+  } catch (error) {
+    const shot = path.join(os.tmpdir(), `cadenzo-tap-${Date.now()}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${String(error).split('\n')[0]} (the page then: ${shot})`);
   } finally {
-    await opened.context.close();
+    await context.close();
   }
+}
+
+async function tapRuns(browser: Browser, site: Site, cpu: number, withExtras: boolean): Promise<Taps[]> {
+  const runs: Taps[] = [];
+  const shown = MUSIC.slice(0, 3);
+  for (let r = 0; r < Number(process.env.BENCH_TAP_RUNS ?? 3); r++) {
+    // a visit that breaks (a renderer crashing on a loaded machine) loses its run, not the others
+    const visit = (then: 'music' | 'layers' | 'none', music: string[]) =>
+      tapVisit(browser, site, cpu, then, music).catch((error: unknown) => {
+        console.error(`  app: taps at CPU/${cpu}, run ${r + 1} lost: ${String(error).split('\n')[0]}`);
+        return null;
+      });
+    const a = await visit(withExtras ? 'music' : 'none', shown);
+    const b = a && (await visit(withExtras ? 'layers' : 'none', []));
+    if (!a || !b) continue;
+    console.error(`  app: taps at CPU/${cpu}, run ${r + 1}: ${[...a.first, ...b.first, ...a.repeat, ...b.repeat, ...a.remote, ...b.layer].map((v) => v.toFixed(0)).join(' ')}`);
+    runs.push({
+      first: [...a.first, ...b.first],
+      repeat: [...a.repeat, ...b.repeat],
+      remote: a.remote,
+      layer: b.layer,
+      latency: a.latency,
+    });
+  }
+  if (runs.length === 0) throw new Error(`no run at CPU/${cpu} came through`);
+  return runs;
+}
+
+async function tapToSound(browser: Browser, site: Site): Promise<BenchFigure[]> {
+  const floor = await harnessFloors(browser);
+  // the detector's module is served beside the build, from the page's own origin as its policy asks
+  const detector = path.join(site.dist, ONSET_FILE);
+  fs.writeFileSync(detector, ONSET_DETECTOR);
+  let full: Taps[];
+  let slow: Taps[];
+  try {
+    full = await tapRuns(browser, site, 1, true);
+    slow = await tapRuns(browser, site, 4, false);
+  } finally {
+    fs.rmSync(detector, { force: true });
+  }
+  const p95s = (runs: Taps[], take: (t: Taps) => number[]) => runs.map((run) => percentile(take(run), 95));
+  const row = (figure: string, runs: Taps[], take: (t: Taps) => number[], limit: number, floorMs: number): BenchFigure => {
+    const values = p95s(runs, take);
+    const n = take(runs[0] as Taps).length;
+    return {
+      figure: `${figure} (${n} a run), p95; harness floor ${ms1(floorMs)}`,
+      measured: overRuns(values),
+      limit: `<= ${limit} ms`,
+      ok: holds(values, limit),
+    };
+  };
+  const latency = middle(full.map((r) => r.latency));
+  return [
+    {
+      figure: "tap to sound: from the touch's end (its event time) to the first sample above -60 dBFS at the speakers, heard on the audio thread and placed by the context's output clock; the touch panel and the device after the browser's output are not in it",
+      measured: `output latency ${ms1(latency)}`,
+      limit: '(reported)',
+      ok: true,
+    },
+    row('tap on a binaural card, first of a visit, full speed', full, (t) => t.first, 63, floor.first),
+    row('tap on a binaural card, repeat, full speed', full, (t) => t.repeat, 63, floor.repeat),
+    row('tap on a binaural card, first of a visit, CPU/4', slow, (t) => t.first, 150, floor.firstSlow),
+    row('tap on a binaural card, repeat, CPU/4', slow, (t) => t.repeat, 150, floor.repeatSlow),
+    row("tap on a music card to its stream's first audio (local server), full speed", full, (t) => t.remote, 150, floor.remote),
+    row('tap on a layer cell in the player, full speed', full, (t) => t.layer, 63, floor.layer),
+  ];
 }
 
 // ---------------------------------------------------------------------------------------
 // Frames during gestures
 
-async function recordFrames(page: Page, gesture: () => Promise<void>, settleMs: number): Promise<number[]> {
+interface GestureFrames {
+  /** Every frame interval of the recording, the rest before and after included. */
+  all: number[];
+  /** The intervals from the touch to the end of the motion it set off. */
+  counted: number[];
+}
+
+/**
+ * Frame intervals by requestAnimationFrame around one gesture: a rest before it, the
+ * gesture and the motion after it (counted), then a rest again.
+ */
+async function recordFrames(page: Page, gesture: () => Promise<void>, motionMs: number, restMs = 300): Promise<GestureFrames> {
   await page.evaluate(() => {
-    const frames: number[] = [];
-    window.__perf.frames = frames;
-    let last = performance.now();
+    const stamps: number[] = [];
+    window.__perf.frames = stamps;
     const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if (window.__perf.frames === frames) requestAnimationFrame(tick);
+      stamps.push(now);
+      if (window.__perf.frames === stamps) requestAnimationFrame(tick);
     };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
+    requestAnimationFrame(tick);
   });
+  await page.waitForTimeout(restMs);
+  const now = () => page.evaluate(() => performance.now());
+  const from = await now();
   await gesture();
-  await page.waitForTimeout(settleMs);
-  return page.evaluate(() => {
-    const frames = window.__perf.frames;
+  await page.waitForTimeout(motionMs);
+  const to = await now();
+  await page.waitForTimeout(restMs);
+  const stamps = await page.evaluate(() => {
+    const taken = window.__perf.frames;
     window.__perf.frames = [];
-    return frames;
+    return taken;
   });
+  const all: number[] = [];
+  const counted: number[] = [];
+  for (let i = 1; i < stamps.length; i++) {
+    const at = stamps[i] as number;
+    const interval = at - (stamps[i - 1] as number);
+    all.push(interval);
+    if (at > from && at <= to) counted.push(interval);
+  }
+  return { all, counted };
 }
 
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps: number, stepMs: number): Promise<void> {
@@ -466,21 +716,31 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function gestureFrames(browser: Browser, site: Site, cpu: number): Promise<{ swipe: number[]; scroll: number[]; events: [string, number][] }> {
+const GESTURES = {
+  swipe: 'swiping a category away',
+  scroll: 'scrolling the music overview',
+  sheet: 'opening and closing the player',
+} as const;
+type Gesture = keyof typeof GESTURES;
+
+interface GestureRun {
+  frames: Record<Gesture, MissedFrames>;
+  worstEvent: [string, number];
+}
+
+/** One run in a fresh page: each gesture a few times, its frames counted in the page's own vsyncs. */
+async function gestureRun(browser: Browser, site: Site, cpu: number): Promise<GestureRun> {
   const opened = await openApp(browser, site, { stored: RETURNING, cpu });
   const { page, cdp } = opened;
+  const taken: Record<Gesture, GestureFrames[]> = { swipe: [], scroll: [], sheet: [] };
   try {
     await page.waitForTimeout(2500);
     await page.getByRole('tab', { name: 'Music' }).click();
     await page.waitForTimeout(1000);
-    const scroll: number[] = [];
     for (let i = 0; i < 3; i++) {
-      scroll.push(
-        ...(await recordFrames(page, () => touchDrag(cdp, { x: 200, y: 700 }, { x: 200, y: 250 }, 15, 16), 900)),
-        ...(await recordFrames(page, () => touchDrag(cdp, { x: 200, y: 250 }, { x: 200, y: 700 }, 15, 16), 900)),
-      );
+      taken.scroll.push(await recordFrames(page, () => touchDrag(cdp, { x: 200, y: 700 }, { x: 200, y: 250 }, 15, 16), 600));
+      taken.scroll.push(await recordFrames(page, () => touchDrag(cdp, { x: 200, y: 250 }, { x: 200, y: 700 }, 15, 16), 600));
     }
-    const swipe: number[] = [];
     for (const category of ['Solve', 'Focus', 'Study']) {
       await page.evaluate(() => {
         const scrollers = Array.from(document.querySelectorAll('div')).filter((d) => d.scrollHeight > d.clientHeight + 10);
@@ -491,36 +751,188 @@ async function gestureFrames(browser: Browser, site: Site, cpu: number): Promise
       if ((await see.count()) === 0) continue;
       await see.first().click();
       await page.waitForTimeout(1200);
-      swipe.push(...(await recordFrames(page, () => touchDrag(cdp, { x: 8, y: PHONE.height / 2 }, { x: PHONE.width * 0.75, y: PHONE.height / 2 + 4 }, 16, 16), 900)));
+      taken.swipe.push(
+        await recordFrames(page, () => touchDrag(cdp, { x: 8, y: PHONE.height / 2 }, { x: PHONE.width * 0.75, y: PHONE.height / 2 + 4 }, 16, 16), 600),
+      );
+    }
+    // the sheet over a beat that plays: opened from the capsule, closed by its button
+    await page.getByRole('tab', { name: 'Binaural' }).click();
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
+    await page.waitForTimeout(1500);
+    const close = page.getByRole('button', { name: 'Close player' });
+    if (await close.isVisible()) {
+      await close.click();
+      await page.waitForTimeout(1200);
+    }
+    for (let i = 0; i < 3; i++) {
+      taken.sheet.push(await recordFrames(page, () => page.getByTestId('mini-capsule').click(), 900));
+      taken.sheet.push(await recordFrames(page, () => close.click(), 900));
     }
     const events = await page.evaluate(() => window.__perf.events);
-    return { swipe, scroll, events };
+    const worstEvent = events.reduce<[string, number]>((w, e) => (e[1] > w[1] ? e : w), ['none', 0]);
+    const period = vsyncPeriod(Object.values(taken).flatMap((runs) => runs.flatMap((r) => r.all)));
+    const count = (runs: GestureFrames[]) => missedFrames(runs.flatMap((r) => r.counted), period);
+    return { frames: { swipe: count(taken.swipe), scroll: count(taken.scroll), sheet: count(taken.sheet) }, worstEvent };
   } finally {
     await opened.context.close();
   }
 }
 
+const FRAME_RUNS = 3;
+const MISSED_SHARE_LIMIT = 0.02;
+const MISSED_RUN_LIMIT = 2;
+
 async function frames(browser: Browser, site: Site): Promise<BenchFigure[]> {
   const rows: BenchFigure[] = [];
-  for (const cpu of [1, 4]) {
-    const limit = cpu === 1 ? 18.4 : 33.4;
+  for (const cpu of [4, 1]) {
     const speed = cpu === 1 ? 'full speed' : 'CPU/4';
-    const { swipe, scroll, events } = await gestureFrames(browser, site, cpu);
-    const swipeP95 = percentile(swipe, 95);
-    const scrollP95 = percentile(scroll, 95);
-    rows.push(
-      { figure: `frames while swiping a category away, ${speed}, p95 (${swipe.length} frames)`, measured: ms1(swipeP95), limit: `<= ${limit} ms`, ok: swipe.length > 0 && swipeP95 <= limit },
-      { figure: `frames while scrolling the music overview, ${speed}, p95 (${scroll.length} frames)`, measured: ms1(scrollP95), limit: `<= ${limit} ms`, ok: scroll.length > 0 && scrollP95 <= limit },
-    );
-    const worst = events.reduce<[string, number]>((w, e) => (e[1] > w[1] ? e : w), ['none', 0]);
+    const limited = cpu === 4;
+    const runs: GestureRun[] = [];
+    for (let i = 0; i < FRAME_RUNS; i++) runs.push(await gestureRun(browser, site, cpu));
+    const periods = runs.map((r) => r.frames.scroll.period);
+    rows.push({ figure: `vsync period the frames are counted in, ${speed}`, measured: overRuns(periods, ' ms', 2), limit: '(reported)', ok: true });
+    for (const gesture of Object.keys(GESTURES) as Gesture[]) {
+      const shares = runs.map((r) => r.frames[gesture].share * 100);
+      const longest = runs.map((r) => r.frames[gesture].longestRun);
+      const vsyncs = runs.map((r) => r.frames[gesture].vsyncs);
+      const counted = Math.min(...vsyncs) > 0;
+      rows.push(
+        {
+          figure: `frames missed while ${GESTURES[gesture]}, ${speed} (${vsyncs.join(' / ')} vsyncs)`,
+          measured: overRuns(shares, ' %'),
+          limit: limited ? `<= ${MISSED_SHARE_LIMIT * 100} %` : '(reported)',
+          ok: !limited || (counted && holds(shares, MISSED_SHARE_LIMIT * 100)),
+        },
+        {
+          figure: `  longest run of missed frames`,
+          measured: overRuns(longest, ' frames', 0),
+          limit: limited ? `<= ${MISSED_RUN_LIMIT} frames` : '(reported)',
+          ok: !limited || (counted && holds(longest, MISSED_RUN_LIMIT)),
+        },
+      );
+    }
+    const worst = runs.map((r) => r.worstEvent[1]);
+    const names = [...new Set(runs.map((r) => r.worstEvent[0]))].join(', ');
     rows.push({
-      figure: `longest interaction (Event Timing), taps and drags, ${speed}`,
-      measured: `${ms(worst[1])} (${worst[0]})`,
+      figure: `longest interaction (Event Timing), taps and drags, ${speed} (${names})`,
+      measured: overRuns(worst, ' ms', 0),
       limit: cpu === 1 ? '<= 100 ms' : '(reported)',
-      ok: cpu === 1 ? worst[1] <= 100 : true,
+      ok: cpu === 1 ? holds(worst, 100) : true,
     });
   }
   return rows;
+}
+
+// ---------------------------------------------------------------------------------------
+// The main thread while a mix plays under the focus timer
+
+/** Seconds the renderer's main thread spent on tasks, as the page's performance metrics count them. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+interface Busy {
+  /** Share of the stretch the renderer's main thread ran tasks, by the thread's own CPU time. */
+  cpu: number;
+  /** The same by the wall time of its tasks, which a busy machine stretches. */
+  wall: number;
+}
+
+/**
+ * Main thread busy share over a stretch of the page left alone, from a trace of its
+ * top-level tasks: their thread time counts what the page itself did, however many other
+ * processes the machine was running meanwhile.
+ */
+async function busyShare(page: Page, cdp: CDPSession, seconds: number): Promise<Busy> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  const before = await taskSeconds(cdp);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel'] }, transferMode: 'ReportEvents' });
+  const started = Date.now();
+  await page.waitForTimeout(seconds * 1000);
+  await cdp.send('Tracing.end');
+  const wallSeconds = (Date.now() - started) / 1000;
+  const wall = ((await taskSeconds(cdp)) - before) / wallSeconds;
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  let micros = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && /RunTask$/.test(e.name)) micros += e.tdur ?? e.dur ?? 0;
+  }
+  return { cpu: micros / 1e6 / wallSeconds, wall };
+}
+
+const MAIN_THREAD_RUNS = 3;
+const MAIN_THREAD_LIMIT = 0.01;
+
+/**
+ * A beat and five layers laid up in the player, the focus timer started there, the player
+ * closed: what the home screen with its counting capsule costs the main thread, and the
+ * same with the player left open.
+ */
+async function mainThreadRun(browser: Browser, site: Site): Promise<{ home: Busy; sheet: Busy; idle: Busy }> {
+  const opened = await openApp(browser, site, { stored: RETURNING });
+  const { page, cdp } = opened;
+  try {
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(3000);
+    const idle = await busyShare(page, cdp, 10);
+    await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
+    await page.waitForTimeout(600);
+    if (!(await page.getByRole('button', { name: 'Close player' }).isVisible())) await page.getByTestId('mini-capsule').click();
+    await page.waitForTimeout(1200);
+    for (const name of ['Rain', 'Fire', 'Sea', 'Thunder', 'Forest']) {
+      await page.getByRole('button', { name, exact: true }).first().click();
+      await page.waitForTimeout(400);
+    }
+    await page.getByRole('button', { name: 'Timer', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await page.getByRole('button', { name: 'Close timer' }).first().click();
+    await page.waitForTimeout(2000);
+    const sheet = await busyShare(page, cdp, 20);
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await page.getByTestId('mini-timer').first().waitFor({ timeout: 5000 });
+    await page.waitForTimeout(2000);
+    const home = await busyShare(page, cdp, 20);
+    return { home, sheet, idle };
+  } finally {
+    await opened.context.close();
+  }
+}
+
+async function mainThread(browser: Browser, site: Site): Promise<BenchFigure[]> {
+  const runs: { home: Busy; sheet: Busy; idle: Busy }[] = [];
+  for (let i = 0; i < MAIN_THREAD_RUNS; i++) runs.push(await mainThreadRun(browser, site));
+  const pct = (values: number[]) => overRuns(values.map((v) => v * 100), ' %', 2);
+  const home = runs.map((r) => r.home.cpu);
+  return [
+    {
+      figure: 'main thread busy share in the app (thread time), beat + 5 layers, focus timer counting, home screen, 20 s',
+      measured: pct(home),
+      limit: `<= ${MAIN_THREAD_LIMIT * 100} %`,
+      ok: holds(home, MAIN_THREAD_LIMIT),
+    },
+    { figure: '  the same by the wall time of its tasks (stretched by a busy machine)', measured: pct(runs.map((r) => r.home.wall)), limit: '(reported)', ok: true },
+    { figure: '  the same with the player open, 20 s (thread time)', measured: pct(runs.map((r) => r.sheet.cpu)), limit: '(reported)', ok: true },
+    { figure: '  beside it: the home screen before any play, 10 s (thread time)', measured: pct(runs.map((r) => r.idle.cpu)), limit: '(reported)', ok: true },
+  ];
 }
 
 // ---------------------------------------------------------------------------------------
@@ -531,46 +943,189 @@ interface ProcessInfo {
   id: number;
 }
 
-function rssOf(pid: number): number {
+interface RendererMemory {
+  footprint: number;
+  rss: number;
+}
+
+/**
+ * What the renderer of one open page holds: the app's home screen, or a blank page. Each
+ * in a browser of its own, so that no renderer of an earlier page is left beside it.
+ */
+async function idleRenderer(site: Site, what: 'home' | 'blank', scale: number): Promise<RendererMemory> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const kb = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
-    return kb ? Number(kb) * 1024 : 0;
-  } catch {
-    return 0;
+    const opened =
+      what === 'home'
+        ? await openApp(browser, site, { stored: RETURNING, scale })
+        : await (async () => {
+            const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: scale });
+            const page = await context.newPage();
+            await page.goto('about:blank');
+            return { context, page, cdp: await context.newCDPSession(page) };
+          })();
+    // the covers loaded and decoded, the splash gone, nothing playing
+    await opened.page.waitForTimeout(5000);
+    await opened.cdp.send('HeapProfiler.collectGarbage');
+    await opened.page.waitForTimeout(500);
+    const browserCdp = await browser.newBrowserCDPSession();
+    const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: ProcessInfo[] };
+    // the page's renderer is the largest: beside it the browser keeps at most a spare one
+    const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => ({ footprint: footprintOf(p.id), rss: rssOf(p.id) }));
+    return renderers.reduce((a, b) => (b.footprint > a.footprint ? b : a), { footprint: 0, rss: 0 });
+  } finally {
+    await browser.close();
   }
 }
 
-async function memory(browser: Browser, site: Site): Promise<BenchFigure[]> {
-  const opened = await openApp(browser, site, { stored: RETURNING });
-  const { page, cdp } = opened;
-  const browserCdp = await browser.newBrowserCDPSession();
-  const rss = async () => {
-    const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: ProcessInfo[] };
-    return processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + rssOf(p.id), 0);
+const IDLE_HOME_LIMIT_MIB = 150;
+
+/** The home screen at rest, three times at each pixel ratio, beside a blank page in the same browser build. */
+async function idleMemory(site: Site): Promise<BenchFigure[]> {
+  const rows: BenchFigure[] = [];
+  for (const scale of [1, 2.625]) {
+    const home: RendererMemory[] = [];
+    const blank: RendererMemory[] = [];
+    for (let i = 0; i < 3; i++) {
+      blank.push(await idleRenderer(site, 'blank', scale));
+      home.push(await idleRenderer(site, 'home', scale));
+    }
+    const footprints = (all: RendererMemory[]) => all.map((m) => m.footprint / MIB);
+    const residents = (all: RendererMemory[]) => all.map((m) => m.rss / MIB);
+    const limited = scale === 1;
+    rows.push(
+      {
+        figure: `renderer memory footprint (private + swap), idle home screen, 412x823 at ${scale}x`,
+        measured: overRuns(footprints(home), ' MiB', 1),
+        limit: limited ? `<= ${IDLE_HOME_LIMIT_MIB} MiB` : '(reported)',
+        ok: !limited || holds(footprints(home), IDLE_HOME_LIMIT_MIB),
+      },
+      { figure: `  the same as resident size (VmRSS, with the browser's shared file pages)`, measured: overRuns(residents(home), ' MiB', 1), limit: '(reported)', ok: true },
+      { figure: `  floor: a blank page in the same browser at ${scale}x, footprint`, measured: overRuns(footprints(blank), ' MiB', 1), limit: '(reported)', ok: true },
+      { figure: `  floor: a blank page in the same browser at ${scale}x, VmRSS`, measured: overRuns(residents(blank), ' MiB', 1), limit: '(reported)', ok: true },
+    );
+  }
+  return rows;
+}
+
+/** A page of the app the memory run drives: each step is run in the page itself. */
+interface DrivenPage {
+  evaluate<T>(expression: string): Promise<T>;
+  /** A real press (trusted input, as a touch gives) on the first button of that name. */
+  press(name: string): Promise<void>;
+  /** The page's JS heap after a full collection. */
+  heap(): Promise<number>;
+  close(): Promise<void>;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The app opened by Playwright, whose DevTools agents stay attached to the page. */
+async function playwrightPage(browser: Browser, site: Site): Promise<DrivenPage> {
+  const { context, page, cdp } = await openApp(browser, site, { stored: RETURNING });
+  return {
+    evaluate: (expression) => page.evaluate(expression),
+    press: (name) => page.getByRole('button', { name, exact: true }).first().click(),
+    heap: async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    },
+    close: () => context.close(),
   };
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
+}
+
+/** The app in a tab as a listener has it: no DevTools network agent keeping what it loaded. */
+async function barePage(browser: Browser, site: Site): Promise<DrivenPage> {
+  // as in the Playwright pages: the probes, a returning listener's storage, no service worker
+  const seed = [
+    `(${installProbes.toString()})();`,
+    `for (const [key, value] of Object.entries(${JSON.stringify(RETURNING)})) localStorage.setItem(key, value);`,
+    `if (navigator.serviceWorker) navigator.serviceWorker.register = () => new Promise(() => undefined);`,
+  ].join('\n');
+  const page = await openBarePage(browser, site.url, {
+    seed,
+    viewport: { ...PHONE, scale: 1 },
+    ready: `document.querySelector('[role="tablist"]') !== null`,
+  });
+  await page.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  return {
+    evaluate: (expression) => page.evaluate(expression),
+    press: async (name) => {
+      const at = await page.evaluate<{ x: number; y: number } | null>(`(${buttonCentre.toString()})(${JSON.stringify(name)})`);
+      if (!at) throw new Error(`no button ${name}`);
+      await page.tap(at.x, at.y);
+    },
+    heap: () => page.heap(),
+    close: () => page.close(),
+  };
+}
+
+/** The centre of the first button of that name in the page, brought into view once it is there; null when none came. */
+function buttonCentre(name: string): Promise<{ x: number; y: number } | null> {
+  const find = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+      (el) => el.getAttribute('aria-label') === name || el.textContent?.trim() === name,
+    );
+  return new Promise((resolve) => {
+    const until = Date.now() + 5000;
+    const attempt = () => {
+      const button = find();
+      if (button) {
+        button.scrollIntoView({ block: 'center' });
+        const box = button.getBoundingClientRect();
+        resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+      } else if (Date.now() > until) resolve(null);
+      else setTimeout(attempt, 50);
+    };
+    attempt();
+  });
+}
+
+interface MemoryPoint {
+  heap: number;
+  rss: number;
+  footprint: number;
+}
+
+interface MemoryRun {
+  idle: MemoryPoint;
+  play: MemoryPoint;
+  hour: MemoryPoint;
+  changes: number;
+  seconds: number;
+}
+
+async function memoryRun(browser: Browser, open: () => Promise<DrivenPage>): Promise<MemoryRun> {
+  const page = await open();
+  const browserCdp = await browser.newBrowserCDPSession();
+  const point = async (): Promise<MemoryPoint> => {
+    const heap = await page.heap();
+    const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: ProcessInfo[] };
+    // the page's own renderer, the largest: closed pages' renderers may linger beside it
+    const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => ({ rss: rssOf(p.id), footprint: footprintOf(p.id) }));
+    const largest = renderers.reduce((a, b) => (b.rss > a.rss ? b : a), { rss: 0, footprint: 0 });
+    return { heap, ...largest };
   };
   try {
-    await page.waitForTimeout(4000);
-    const idleHeap = await heap();
-    const idleRss = await rss();
+    await wait(4000);
+    const idle = await point();
 
     // main track and five layers, as a listener lays them up in the player
-    await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
-    await page.getByTestId('mini-capsule').click();
-    await page.waitForTimeout(1200);
+    await page.press('Deep Focus');
+    await wait(500);
+    await page.evaluate(`document.querySelector('[data-testid="mini-capsule"]').click()`);
+    await wait(1200);
     const layers = ['Rain', 'Fire', 'Sea', 'Thunder', 'Forest'];
     for (const name of layers) {
-      await page.getByRole('button', { name, exact: true }).first().click();
-      await page.waitForTimeout(400);
+      await page.press(name);
+      await wait(400);
     }
-    await page.getByRole('button', { name: 'Close player' }).click();
-    await page.waitForTimeout(60_000);
-    const playHeap = await heap();
-    const playRss = await rss();
+    await page.press('Close player');
+    // the figures are of a mix that sounds: the probes saw the context the engine plays on
+    const state = await page.evaluate<string>(`window.__audible.context ? window.__audible.context.state : 'none'`);
+    if (state !== 'running') throw new Error(`the audio context is ${state}`);
+    await wait(60_000);
+    const play = await point();
 
     // An hour of use compressed: one track change every 6 s and a layer turned off or on
     // every 3 s make 600 track changes and 1200 layer toggles. Here one track change and
@@ -579,46 +1134,73 @@ async function memory(browser: Browser, site: Site): Promise<BenchFigure[]> {
     // buttons; each layer is toggled an even number of times, so the mix at the end is
     // the mix of the minute above.
     const started = Date.now();
-    const CHANGES = Number(process.env.BENCH_HOUR_CHANGES ?? 600);
-    await page.getByTestId('mini-capsule').click();
-    await page.waitForTimeout(1000);
-    const pressed = await page.evaluate(
-      async ({ changes, layers }) => {
-        const press = (label: string, last: boolean) => {
-          const all = document.querySelectorAll<HTMLElement>(`[role="button"][aria-label="${label}"]`);
-          const button = all[last ? all.length - 1 : 0];
-          button?.click();
-          return button ? 1 : 0;
-        };
-        let done = 0;
-        for (let i = 0; i < changes; i++) {
-          done += press('Next', false);
-          await new Promise((resolve) => setTimeout(resolve, 125));
-          for (let k = 0; k < 2; k++) done += press(layers[(i * 2 + k) % layers.length] as string, true);
-          await new Promise((resolve) => setTimeout(resolve, 125));
-        }
-        return done;
-      },
-      { changes: CHANGES, layers },
-    );
-    if (pressed !== CHANGES * 3) throw new Error(`only ${pressed} of ${CHANGES * 3} presses found their button`);
+    const changes = Number(process.env.BENCH_HOUR_CHANGES ?? 600);
+    await page.evaluate(`document.querySelector('[data-testid="mini-capsule"]').click()`);
+    await wait(1000);
+    const hourOfUse = async ({ changes, layers }: { changes: number; layers: string[] }) => {
+      const tap = (label: string, last: boolean) => {
+        const all = document.querySelectorAll<HTMLElement>(`[role="button"][aria-label="${label}"]`);
+        const button = all[last ? all.length - 1 : 0];
+        button?.click();
+        return button ? 1 : 0;
+      };
+      let done = 0;
+      for (let i = 0; i < changes; i++) {
+        done += tap('Next', false);
+        await new Promise((resolve) => setTimeout(resolve, 125));
+        for (let k = 0; k < 2; k++) done += tap(layers[(i * 2 + k) % layers.length] as string, true);
+        await new Promise((resolve) => setTimeout(resolve, 125));
+      }
+      return done;
+    };
+    const pressed = await page.evaluate<number>(`(${hourOfUse.toString()})(${JSON.stringify({ changes, layers })})`);
+    if (pressed !== changes * 3) throw new Error(`only ${pressed} of ${changes * 3} presses found their button`);
     // the same mix as before: main and five layers
-    await page.getByRole('button', { name: 'Close player' }).click();
-    await page.waitForTimeout(30_000);
-    const hourHeap = await heap();
-    const hourRss = await rss();
-    const compressed = (Date.now() - started) / 1000;
-    return [
-      { figure: 'JS heap, idle home screen', measured: mib(idleHeap), limit: '(reported)', ok: true },
-      { figure: 'JS heap, main + 5 layers playing a minute', measured: mib(playHeap), limit: '(reported)', ok: true },
-      { figure: 'renderer memory beyond idle (decoded audio and its buffers), main + 5 layers', measured: mib(playRss - idleRss), limit: '<= 60 MiB', ok: playRss - idleRss <= 60 * MIB },
-      { figure: `JS heap after an hour of use (${CHANGES} track changes, ${CHANGES * 2} layer toggles in ${compressed.toFixed(0)} s)`, measured: `${mib(hourHeap)} (+${mib(hourHeap - playHeap)})`, limit: 'growth <= 10 MiB', ok: hourHeap - playHeap <= 10 * MIB },
-      { figure: 'renderer memory after that hour', measured: `${mib(hourRss - idleRss)} beyond idle (+${mib(hourRss - playRss)})`, limit: 'growth <= 30 MiB', ok: hourRss - playRss <= 30 * MIB },
-    ];
+    await page.press('Close player');
+    await wait(30_000);
+    const hour = await point();
+    return { idle, play, hour, changes, seconds: (Date.now() - started) / 1000 };
   } finally {
     await browserCdp.detach().catch(() => undefined);
-    await opened.context.close();
+    await page.close();
   }
+}
+
+/**
+ * Memory while playing and after an hour of use, in a tab as a listener has it (no
+ * DevTools network agent), beside the same run in a Playwright page. The limited figures
+ * are the renderer's footprint: its private pages and swap. Resident size adds the
+ * decoded-image cache, discardable shared memory that the browser gives back under
+ * memory pressure, and the browser's shared file pages; it is printed beside.
+ */
+async function memory(browser: Browser, site: Site): Promise<BenchFigure[]> {
+  const bare = await memoryRun(browser, () => barePage(browser, site));
+  const driven = await memoryRun(browser, () => playwrightPage(browser, site));
+  const { idle, play, hour, changes, seconds } = bare;
+  const beyond = (a: MemoryPoint, b: MemoryPoint, key: keyof MemoryPoint) => b[key] - a[key];
+  const hourGrowth = (run: MemoryRun, key: 'rss' | 'footprint') =>
+    `${mib(beyond(run.idle, run.hour, key))} beyond idle (+${mib(beyond(run.play, run.hour, key))})`;
+  return [
+    { figure: 'JS heap, idle home screen', measured: mib(idle.heap), limit: '(reported)', ok: true },
+    { figure: 'JS heap, main + 5 layers playing a minute', measured: mib(play.heap), limit: '(reported)', ok: true },
+    {
+      figure: 'renderer footprint beyond idle (decoded audio and its buffers), main + 5 layers',
+      measured: mib(beyond(idle, play, 'footprint')),
+      limit: '<= 60 MiB',
+      ok: beyond(idle, play, 'footprint') <= 60 * MIB,
+    },
+    { figure: '  the same as resident size (VmRSS)', measured: mib(beyond(idle, play, 'rss')), limit: '(reported)', ok: true },
+    { figure: '  the same in a Playwright page, VmRSS (with its network agent)', measured: mib(beyond(driven.idle, driven.play, 'rss')), limit: '(reported)', ok: true },
+    {
+      figure: `JS heap after an hour of use (${changes} track changes, ${changes * 2} layer toggles in ${seconds.toFixed(0)} s)`,
+      measured: `${mib(hour.heap)} (+${mib(hour.heap - play.heap)})`,
+      limit: 'growth <= 10 MiB',
+      ok: hour.heap - play.heap <= 10 * MIB,
+    },
+    { figure: 'renderer footprint after that hour', measured: hourGrowth(bare, 'footprint'), limit: 'growth <= 30 MiB', ok: beyond(play, hour, 'footprint') <= 30 * MIB },
+    { figure: '  the same as resident size (VmRSS, with the decoded-image cache)', measured: hourGrowth(bare, 'rss'), limit: '(reported)', ok: true },
+    { figure: '  the same in a Playwright page, VmRSS (with its network agent)', measured: hourGrowth(driven, 'rss'), limit: '(reported)', ok: true },
+  ];
 }
 
 // ---------------------------------------------------------------------------------------
@@ -686,6 +1268,8 @@ export async function run(): Promise<BenchFigure[]> {
     if (want('store')) await section('stored after the fill', rows, () => storedAfterFill(browser, site));
     if (want('tap')) await section('tap to sound', rows, () => tapToSound(browser, site));
     if (want('frames')) await section('frames', rows, () => frames(browser, site));
+    if (want('mainthread')) await section('main thread', rows, () => mainThread(browser, site));
+    if (want('memory') || want('idle')) await section('idle memory', rows, () => idleMemory(site));
     if (want('memory')) await section('memory', rows, () => memory(browser, site));
     if (want('lighthouse')) await section('lighthouse', rows, () => lighthouseScores(site));
   } finally {

@@ -7,7 +7,9 @@ import { type Browser, type Page, chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { BUILT_IN_DIR, type HarnessSite, builtInFiles, startHarness } from '../e2e/harness/serve';
+import { openBarePage } from './barePage';
 import type { BenchFigure } from './types';
+import { footprintOf, rssOf } from './processMemory';
 
 const MIB = 1024 * 1024;
 
@@ -102,6 +104,74 @@ async function remoteStart(browser: Browser, site: HarnessSite): Promise<BenchFi
   ];
 }
 
+/** From the call to a layer's first output sample, over silence. */
+async function layerToAudible(page: Page, file: string, id: string): Promise<number> {
+  return page.evaluate(
+    async ({ file, id }) => {
+      const h = window.engineHarness;
+      h.engine!.pause();
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      const loud = h.armLoud();
+      const t0 = performance.now();
+      void h.engine!.playMelody(id, file, true, 1, false);
+      const frame = await loud;
+      const heard = h.outputTimeOf(frame) - t0;
+      h.engine!.stopMelody(id);
+      return heard;
+    },
+    { file, id },
+  );
+}
+
+/** The p95s the engine alone comes to: the floor a tap through the app stands on. */
+export interface HarnessFloors {
+  first: number;
+  repeat: number;
+  firstSlow: number;
+  repeatSlow: number;
+  remote: number;
+  layer: number;
+}
+
+/** The engine's own times on the harness page, for the app's figures to be read beside. */
+export async function harnessFloors(browser: Browser): Promise<HarnessFloors> {
+  const site = await startHarness(0, true);
+  try {
+    const beat = builtInFiles().find((name) => name.startsWith('7binaural-1hyper')) ?? builtInFiles()[0] ?? 'binaural.ogg';
+    const beats = async (cpu: number) => {
+      const first: number[] = [];
+      const repeat: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const page = await openEngine(browser, site);
+        if (cpu > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        first.push(await timeToAudible(page, track('beat', beat)));
+        for (let k = 0; k < 3; k++) repeat.push(await timeToAudible(page, track('beat', beat)));
+        await page.close();
+      }
+      return { first: percentile(first, 95), repeat: percentile(repeat, 95) };
+    };
+    const full = await beats(1);
+    const slow = await beats(4);
+    const page = await openEngine(browser, site);
+    const remote: number[] = [];
+    for (let i = 0; i < 6; i++) remote.push(await timeToAudible(page, track(`m${i}`, `${site.contentUrl}/music-30.ogg?floor=${i}`)));
+    const layers = builtInFiles().filter((name) => name.startsWith('melodies-')).slice(0, 4);
+    const layer: number[] = [];
+    for (const [i, file] of layers.entries()) layer.push(await layerToAudible(page, file, `layer${i}`));
+    await page.close();
+    return {
+      first: full.first,
+      repeat: full.repeat,
+      firstSlow: slow.first,
+      repeatSlow: slow.repeat,
+      remote: percentile(remote, 95),
+      layer: percentile(layer, 95),
+    };
+  } finally {
+    await site.close();
+  }
+}
+
 /** One pass as the engine decodes it: in slices, then the decoder's tail. */
 async function decodePass(bytes: Uint8Array): Promise<{ left: Float32Array; granule: number }> {
   const decoder = new OggVorbisDecoder();
@@ -189,20 +259,55 @@ async function remoteSeam(browser: Browser, site: HarnessSite): Promise<BenchFig
   ];
 }
 
-function rssOf(pid: number): number {
-  try {
-    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = /VmRSS:\s+(\d+)/.exec(status)?.[1];
-    return kb ? Number(kb) * 1024 : 0;
-  } catch {
-    return 0;
-  }
-}
-
 interface ProcessInfo {
   type: string;
   id: number;
   cpuTime: number;
+}
+
+/** Main and five layers: the app's own layer files where they have been generated. */
+function theMix(site: HarnessSite) {
+  const own = builtInFiles().filter((name) => name.startsWith('melodies-')).slice(0, 5);
+  const layers = own.length === 5 ? own : ['layer-a.ogg', 'layer-b.ogg', 'layer-c.ogg', 'layer-d.ogg', 'layer-60.ogg'];
+  return { main: track('music', `${site.contentUrl}/music-300.ogg`), layers };
+}
+
+/**
+ * What the renderers grow by with that mix in a tab Playwright does not attach to (its
+ * network agent would keep every file the mix loaded), as resident size and footprint.
+ */
+async function bareMixGrowth(browser: Browser, site: HarnessSite): Promise<{ rss: number; footprint: number; sounding: number }> {
+  const page = await openBarePage(browser, site.url, { ready: `typeof window.engineHarness !== 'undefined'` });
+  const browserCdp = await browser.newBrowserCDPSession();
+  const renderers = async () =>
+    ((await browserCdp.send('SystemInfo.getProcessInfo')) as { processInfo: ProcessInfo[] }).processInfo.filter((p) => p.type === 'renderer');
+  const total = async () => {
+    const all = await renderers();
+    return { rss: all.reduce((sum, p) => sum + rssOf(p.id), 0), footprint: all.reduce((sum, p) => sum + footprintOf(p.id), 0) };
+  };
+  try {
+    const setup = { contentUrl: site.contentUrl, sounds: site.sounds, builtInNames: appBuiltIns() };
+    await page.evaluate(`window.engineHarness.setup(${JSON.stringify(setup)})`);
+    const at = await page.evaluate<{ x: number; y: number }>(
+      `(() => { const b = document.querySelector('#tap').getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 }; })()`,
+    );
+    await page.tap(at.x, at.y);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const before = await total();
+    const { main, layers } = theMix(site);
+    await page.evaluate(
+      `(async () => { const e = window.engineHarness.engine; e.playMain(${JSON.stringify(main)}); await Promise.all(${JSON.stringify(layers)}.map((file, i) => e.playMelody('layer' + i, file, true, 0.5, false))); })()`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 23_000));
+    const sounding = await page.evaluate<number>(
+      `(() => { const last = window.engineHarness.events.filter((e) => e.event === 'melodies').at(-1); return last ? last.payload.playing.length : 0; })()`,
+    );
+    const after = await total();
+    return { rss: after.rss - before.rss, footprint: after.footprint - before.footprint, sounding };
+  } finally {
+    await browserCdp.detach().catch(() => undefined);
+    await page.close();
+  }
 }
 
 async function mixLoad(browser: Browser, site: HarnessSite): Promise<BenchFigure[]> {
@@ -220,15 +325,13 @@ async function mixLoad(browser: Browser, site: HarnessSite): Promise<BenchFigure
 
   await page.waitForTimeout(500);
   const rssBefore = await rss();
-  const own = builtInFiles().filter((name) => name.startsWith('melodies-')).slice(0, 5);
-  const layers = own.length === 5 ? own : ['layer-a.ogg', 'layer-b.ogg', 'layer-c.ogg', 'layer-d.ogg', 'layer-60.ogg'];
   await page.evaluate(
     async ({ main, layers }) => {
       const e = window.engineHarness.engine!;
       e.playMain(main);
       await Promise.all(layers.map((file, i) => e.playMelody(`layer${i}`, file, true, 0.5, false)));
     },
-    { main: track('music', `${site.contentUrl}/music-300.ogg`), layers },
+    theMix(site),
   );
   await page.waitForTimeout(3000);
   const cpuBefore = (await processes()).reduce((sum, p) => sum + p.cpuTime, 0);
@@ -249,10 +352,18 @@ async function mixLoad(browser: Browser, site: HarnessSite): Promise<BenchFigure
   });
   const growth = (await rss()) - rssBefore;
   await page.close();
+  const bare = await bareMixGrowth(browser, site);
   const decodedLimit = 40 * MIB;
   return [
     { figure: `decoded audio held, main + ${sounding} layers sounding (peak)`, measured: `${(peak / MIB).toFixed(1)} MiB`, limit: '<= 40 MiB', ok: peak <= decodedLimit && sounding === 5 },
-    { figure: 'renderer memory growth with that mix', measured: `${(growth / MIB).toFixed(1)} MiB`, limit: '<= 50 MiB (1.25 x 40)', ok: growth <= 1.25 * decodedLimit },
+    {
+      figure: `renderer footprint growth with that mix (private + swap, ${bare.sounding} layers sounding)`,
+      measured: `${(bare.footprint / MIB).toFixed(1)} MiB`,
+      limit: '<= 50 MiB (1.25 x 40)',
+      ok: bare.footprint <= 1.25 * decodedLimit && bare.sounding === 5,
+    },
+    { figure: '  the same as resident size (VmRSS)', measured: `${(bare.rss / MIB).toFixed(1)} MiB`, limit: '(reported)', ok: true },
+    { figure: '  the same in a Playwright page, VmRSS (with its network agent)', measured: `${(growth / MIB).toFixed(1)} MiB`, limit: '(reported)', ok: true },
     { figure: 'browser CPU, all processes, main + 5 layers, 20 s', measured: `${(cpu * 100).toFixed(1)} % of a core`, limit: '(reported)', ok: true },
     { figure: 'main thread busy share, main + 5 layers, 20 s', measured: `${(mainShare * 100).toFixed(2)} %`, limit: '<= 2 %', ok: mainShare <= 0.02 },
   ];

@@ -83,7 +83,10 @@ const isMini = async (page: Page) => {
 
 async function openHome(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  await page.addInitScript(() => localStorage.setItem('OnboardingCompleted_v1', '1'));
+  await page.addInitScript(() => {
+    localStorage.setItem('OnboardingCompleted_v1', '1');
+    localStorage.setItem('headphonesChecked', '1');
+  });
   await page.goto(url);
   await page.getByRole('tablist').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(2200);

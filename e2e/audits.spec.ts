@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
-import { openAsReturningListener, screenshot } from './support/app';
+import { openAsReturningListener, openChosenTrack, screenshot } from './support/app';
+import { NEVER_CHECKED } from './support/storage';
 import { startsWith, textsOf } from './support/texts';
 
 /** Serious and critical axe findings on the page as it is drawn now, one line each. */
@@ -54,6 +55,28 @@ test('filled favourites and the player sheet have no serious accessibility fault
   await expectClean(page, 'player-timer');
 });
 
+test.describe('a listener who never confirmed the ears', () => {
+  test.use({ storageState: NEVER_CHECKED });
+
+  for (const code of ['en', 'ar']) {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ]) {
+      test(`the headphone check before the first beat has no accessibility fault at all (${code}, ${viewport.width}×${viewport.height})`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await openAsReturningListener(page, { languageOverride: code, firstSongOpened: '1' });
+        const beat = textsOf(code)['binaural_deep-focus_name'] ?? 'Deep Focus';
+        await page.getByRole('button', { name: beat, exact: true }).first().click();
+        await expect(page.getByTestId('headphone-check')).toBeVisible();
+        await page.waitForTimeout(700);
+        await screenshot(page, `audit-headphone-check-${code}-${viewport.width}`);
+        expect(await allViolations(page)).toEqual([]);
+      });
+    }
+  }
+});
+
 test('settings, the language sheet and the name dialog have no serious accessibility fault', async ({ page }) => {
   await openAsReturningListener(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
@@ -92,10 +115,23 @@ for (const code of ['en', 'de', 'ja', 'ar']) {
         const texts = textsOf(code);
         const T = (key: string) => texts[key] ?? key;
         const faults: string[] = [];
+        // each notice's opacity, which is only ever 0 or 1 at rest
+        const notices = () =>
+          page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="notice-banner"]')).map((el) => getComputedStyle(el).opacity).join());
+        const resting = (opacities: string) => opacities.split(',').every((o) => o === '' || o === '0' || o === '1');
         const audit = async (name: string) => {
           await page.waitForTimeout(500);
-          await screenshot(page, `audit-${code}-${orientation.name}-${name}`);
-          for (const line of await allViolations(page)) faults.push(`${name}: ${line}`);
+          // a notice caught in its fade is read at a contrast it never rests at: a check
+          // during which a notice began to fade is made again
+          for (let attempt = 0; ; attempt++) {
+            await expect.poll(async () => resting(await notices())).toBe(true);
+            const before = await notices();
+            await screenshot(page, `audit-${code}-${orientation.name}-${name}`);
+            const found = await allViolations(page);
+            if ((await notices()) !== before && attempt < 3) continue;
+            for (const line of found) faults.push(`${name}: ${line}`);
+            break;
+          }
         };
 
         // the questionnaire, step by step, with the first option of each question
@@ -148,10 +184,11 @@ for (const code of ['en', 'de', 'ja', 'ar']) {
 
         // a streamed track: the open player, its timer and the streaming dialog
         await tabs.nth(1).click();
-        await page.getByRole('button', { name: 'Neon Syntax', exact: true }).first().click();
+        await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+        // the card on screen: screens built ahead and kept hidden hold copies of it
+        await page.getByRole('button', { name: 'Neon Syntax', exact: true }).filter({ visible: true }).first().click();
         const content = page.getByTestId('player-content');
-        await page.getByTestId('mini-accessory').click();
-        await expect.poll(async () => (await page.getByTestId('player-sheet').boundingBox())?.y ?? NaN, { timeout: 8000 }).toBeLessThan(60);
+        await openChosenTrack(page);
         await expect(content.getByRole('button', { name: T('player_streaming'), exact: true })).toBeVisible({ timeout: 15_000 });
         await audit('player');
         await content.getByRole('button', { name: T('timer_header_name'), exact: true }).first().click();

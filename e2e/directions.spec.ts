@@ -1,9 +1,29 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
-import { openAsReturningListener, screenshot } from './support/app';
+import { openAsReturningListener, openChosenTrack, screenshot } from './support/app';
 import { textsOf } from './support/texts';
 
 const left = async (locator: Locator) => (await locator.boundingBox())?.x ?? NaN;
+
+type Point = { x: number; y: number };
+
+/** A finger put on the touch screen at `from` and moved to `to` in steps; lifted unless told to stay. */
+async function touchDrag(page: Page, from: Point, to: Point, steps = 16, lift = true): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const SIZES = [
+  ['portrait', { width: 390, height: 844 }],
+  ['landscape', { width: 844, height: 390 }],
+] as const;
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
@@ -22,7 +42,11 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'rtl-ar-home');
 
     await tabs.nth(1).click();
-    await page.getByRole('button', { name: new RegExp(T('see_all_button')) }).first().click();
+    const seeAll = page.getByRole('button', { name: new RegExp(T('see_all_button')) }).first();
+    await expect(seeAll).toBeVisible();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'rtl-ar-music');
+    await seeAll.click();
     const back = page.getByRole('button', { name: T('ob_back') }).last();
     await expect(back).toBeVisible();
     await page.waitForTimeout(600);
@@ -60,10 +84,98 @@ test.describe('in Arabic', () => {
     const backButton = page.getByRole('button', { name: T('ob_back'), exact: true });
     const skip = page.getByRole('button', { name: T('onboarding_skip'), exact: true });
     expect(await left(backButton)).toBeGreaterThan(await left(skip));
+    // the progress fills from the right
+    const track = await page.getByTestId('onboarding-progress').boundingBox();
+    const fill = await page.getByTestId('onboarding-progress').locator('div').first().boundingBox();
+    expect(fill && track && fill.width > 0 && fill.width < track.width / 2).toBe(true);
+    expect((fill?.x ?? 0) + (fill?.width ?? 0)).toBeCloseTo((track?.x ?? NaN) + (track?.width ?? NaN), 0);
     await page.waitForTimeout(400);
     await screenshot(page, 'rtl-ar-onboarding');
   });
 });
+
+for (const [size, viewport] of SIZES) {
+  test.describe(`in Arabic, ${size}`, () => {
+    test.use({ locale: 'ar-SA', viewport });
+    const T = (key: string) => textsOf('ar')[key] ?? key;
+
+    test('a category came in from the left and is swiped away by a finger from the right edge', async ({ page }) => {
+      await openAsReturningListener(page, { languageOverride: 'ar' });
+      await page.getByRole('tab').nth(1).click();
+      const seeAll = page.getByRole('button', { name: new RegExp(T('see_all_button')) });
+      const back = page.getByRole('button', { name: T('ob_back') }).last();
+      const y = viewport.height / 2;
+
+      await seeAll.first().click();
+      await expect(back).toBeVisible();
+      await page.waitForTimeout(600);
+      const placed = await left(back);
+      // from the left edge, towards the right, the screen stays
+      await touchDrag(page, { x: 8, y }, { x: viewport.width * 0.7, y: y + 4 });
+      await page.waitForTimeout(600);
+      await expect(back).toBeVisible();
+      expect(await left(back)).toBeCloseTo(placed, 0);
+      // nor from the middle
+      await touchDrag(page, { x: viewport.width / 2, y }, { x: viewport.width * 0.1, y: y + 4 });
+      await page.waitForTimeout(600);
+      await expect(back).toBeVisible();
+
+      // from the right edge the screen follows the finger to the left, and goes when let go
+      await touchDrag(page, { x: viewport.width - 6, y }, { x: viewport.width * 0.6, y: y + 4 }, 12, false);
+      expect(await left(back)).toBeLessThan(placed - viewport.width * 0.25);
+      await screenshot(page, `rtl-ar-swipe-${size}`);
+      await touchDrag(page, { x: viewport.width * 0.6, y: y + 4 }, { x: viewport.width * 0.2, y: y + 6 }, 8);
+      await expect(back).toBeHidden();
+      await page.waitForTimeout(500);
+      // the overview beneath stays: the browser took no back gesture of its own
+      await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(seeAll.first()).toBeVisible();
+    });
+  });
+}
+
+for (const code of ['de', 'ja', 'ar']) {
+  test.describe(`player titles in ${code}`, () => {
+    test.use({ locale: code });
+    const T = (key: string) => textsOf(code)[key] ?? key;
+    const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+    test('every category title stands whole over the cover', async ({ page }) => {
+      test.setTimeout(150_000);
+      await openAsReturningListener(page, { languageOverride: code });
+      const sheet = page.getByTestId('player-sheet');
+      const title = page.getByTestId('player-category-title');
+      const texts = textsOf(code);
+      const seen: string[] = [];
+      for (const category of ['binaural', 'study', 'read', 'solve', 'memorize', 'focus', 'think']) {
+        await page.getByRole('tab').nth(category === 'binaural' ? 0 : 1).click();
+        // a card of the category, by the names its tracks have in the language
+        const names = Object.keys(texts)
+          .filter((key) => key.startsWith(`${category}_`) && key.endsWith('_name'))
+          .map((key) => escaped(T(key)));
+        await page.getByRole('button', { name: new RegExp(`^(${names.join('|')})$`) }).first().click();
+        await openChosenTrack(page);
+        await expect(title).toBeVisible();
+        await page.waitForTimeout(300);
+        const fit = await title.evaluate((el) => ({
+          text: el.textContent ?? '',
+          wide: el.scrollWidth - el.clientWidth,
+          tall: el.scrollHeight - el.clientHeight,
+          width: el.clientWidth,
+        }));
+        expect(fit.width, category).toBeGreaterThan(0);
+        expect(fit.wide, `${fit.text} is cut at its side`).toBeLessThanOrEqual(0);
+        expect(fit.tall, `${fit.text} is cut below`).toBeLessThanOrEqual(0);
+        expect(fit.text).not.toContain('…');
+        seen.push(fit.text);
+        if (category === 'think') await screenshot(page, `player-title-${code}`);
+        await page.keyboard.press('Escape');
+        await expect.poll(async () => (await sheet.boundingBox())?.y ?? NaN, { timeout: 8000 }).toBeGreaterThan(300);
+      }
+      expect(new Set(seen).size).toBe(7);
+    });
+  });
+}
 
 /** Presses Tab until the target holds the focus; fails if it never does. */
 async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
@@ -133,7 +245,8 @@ test('by keyboard alone: onboarding, a beat, a layer, the timer and the streamin
   const music = page.getByRole('button', { name: 'Neon Syntax', exact: true }).first();
   await tabTo(page, music);
   await page.keyboard.press('Enter');
-  await tabTo(page, page.getByTestId('mini-accessory').getByRole('button').first());
+  // past every card the rows have drawn by then, which grow as the focus moves along them
+  await tabTo(page, page.getByTestId('mini-accessory').getByRole('button').first(), 150);
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await sheet.boundingBox())?.y ?? NaN, { timeout: 8000 }).toBeLessThan(60);
   const streaming = content.getByRole('button', { name: 'Streaming', exact: true });

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
 import { expectAudible, openAsReturningListener, outputPeakDb, screenshot, tapAudioOutput } from './support/app';
@@ -232,4 +233,28 @@ test.describe('a stream the server does not give is named for what the server di
       await expect(page.getByTestId('offline-pill')).toHaveCSS('opacity', '0');
     });
   }
+});
+
+test('a notice that comes while a dialog is open is drawn over the dialog’s shade, where it can be read', async ({ page }) => {
+  // a first streamed track tells the listener it streams, and the dialog about it can be opened at once
+  await openAsReturningListener(page, { firstSongOpened: '1' });
+  await openSheetOn(page, 'Neon Syntax');
+  await expect(alert(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('player-content').getByRole('button', { name: 'Streaming', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await expect(page.getByTestId('notice-banner')).toHaveCSS('opacity', '1');
+  // what the listener sees at the notice's middle is the notice itself, not the shade over it
+  const onTop = await page.getByTestId('notice-banner').evaluate((banner) => {
+    const box = banner.getBoundingClientRect();
+    const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return seen !== null && banner.contains(seen);
+  });
+  expect(onTop).toBe(true);
+  // and read at full contrast, as a checker that works out the page's layers sees it
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+  await screenshot(page, 'notice-over-dialog');
+  // the dialog still has the keyboard
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

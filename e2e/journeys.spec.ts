@@ -86,8 +86,11 @@ test('the focus timer running out stops the track and every layer; the pinned ce
   await page.getByRole('button', { name: 'Close player' }).click();
   await expect(page.getByTestId('mini-timer').first()).toBeVisible();
   await screenshot(page, 'journey-timer-running');
+  // the capsule counts down: half a minute on, at most half a minute is left
+  await page.clock.fastForward(30_000);
+  await expect(page.getByTestId('mini-timer').first()).toHaveText(/^00:([0-2]\d|30)$/);
 
-  await page.clock.fastForward(61_000);
+  await page.clock.fastForward(31_000);
   await expect(page.getByTestId('mini-timer')).toHaveCount(0, { timeout: 5000 });
   await expect(page.getByTestId('mini-capsule')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Play', exact: true }).first()).toBeAttached();

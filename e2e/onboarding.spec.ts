@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectAudible, screenshot, tapAudioOutput } from './support/app';
+import { earLevels, expectAudible, screenshot, tapAudioOutput, tapEars } from './support/app';
+import { NEVER_CHECKED } from './support/storage';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -240,6 +241,39 @@ for (const size of SIZES) {
       await expect(page.getByText(music, { exact: true }).filter({ visible: true }).first()).toBeVisible();
       await screenshot(page, `onboarding-${size.name}-15-favorites`);
       expect(JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]')).toHaveLength(2);
+    });
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`a new listener who never confirmed the ears, at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, storageState: NEVER_CHECKED });
+
+    test('hears the headphone check before the questionnaire’s beat, which starts as the check closes', async ({ page }) => {
+      await tapEars(page);
+      await page.context().grantPermissions(['notifications']);
+      await page.goto('/');
+      const check = page.getByTestId('headphone-check');
+      await expect(check).toContainText('left ear', { timeout: 20_000 });
+      await expect(title(page, "Unlock your brain's potential with music")).toBeAttached();
+      await screenshot(page, `onboarding-${size.name}-headphone-check`);
+      const only = async (ear: 'left' | 'right') => {
+        const levels = await earLevels(page);
+        return levels[ear] > 0.05 && (ear === 'left' ? levels.right : levels.left) < 0.001;
+      };
+      // the page's first touch lets it sound: the left tone alone, no beat under it
+      await button(page, 'Play again').click();
+      await expect.poll(() => only('left'), { timeout: 5000 }).toBe(true);
+      await button(page, 'I hear it').click();
+      await expect.poll(() => only('right'), { timeout: 5000 }).toBe(true);
+      await button(page, 'I hear it').click();
+      await check.getByRole('button', { name: 'Continue' }).click();
+      await expect(check).toHaveCount(0);
+      await expect.poll(async () => Math.min(...Object.values(await earLevels(page))), { timeout: 10_000 }).toBeGreaterThan(0.01);
+      // the questionnaire goes on as ever, its beat playing
+      await expect(button(page, 'Mute sound')).toBeVisible({ timeout: 12_000 });
+      await button(page, 'Continue').tap();
+      await expect(title(page, 'What should we call you?')).toBeVisible();
     });
   });
 }

@@ -30,6 +30,8 @@ test('under a strict Content-Security-Policy the app starts, browses and plays w
     if (sessionStorage.getItem('csp-seeded')) return;
     sessionStorage.setItem('csp-seeded', '1');
     localStorage.setItem('OnboardingCompleted_v1', '1');
+    // this origin is not the one the profiles are seeded for
+    localStorage.setItem('headphonesChecked', '1');
   });
   page.on('console', (msg) => {
     if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());

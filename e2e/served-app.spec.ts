@@ -20,7 +20,8 @@ test.afterAll(async () => {
 test('npm start serves every answer with the security headers of the tested build, and the app starts under them', async ({ page, request }) => {
   const expected = securityHeaders(served.content.url);
   const script = await page.goto(served.app.url).then(() =>
-    page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src') ?? ''),
+    // the page's own bundle; chunks the app asks for later come before it, by full address
+    page.evaluate(() => document.querySelector('body > script[src]')?.getAttribute('src') ?? ''),
   );
   for (const address of ['/', '/index.html', script, '/settings/somewhere']) {
     const answer = await request.get(`${served.app.url}${address}`);

@@ -1,13 +1,63 @@
 import { expect, test } from '@playwright/test';
 
 import { earLevels, openAsReturningListener, tapEars } from './support/app';
+import { NEVER_CHECKED } from './support/storage';
+
+/** Whether, right now, one ear carries the tone and the other none. */
+async function onlyIn(page: import('@playwright/test').Page, ear: 'left' | 'right'): Promise<boolean> {
+  const levels = await earLevels(page);
+  const other = ear === 'left' ? levels.right : levels.left;
+  return levels[ear] > 0.05 && other < 0.001;
+}
+
+/** Both ears sound, as a beat does. */
+async function expectBothEars(page: import('@playwright/test').Page): Promise<void> {
+  await expect.poll(async () => Math.min(...Object.values(await earLevels(page))), { timeout: 10_000 }).toBeGreaterThan(0.01);
+}
 
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 844, height: 390 },
 ]) {
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
+    test.use({ viewport, storageState: NEVER_CHECKED });
+
+    test('a first beat card tapped by a listener who never confirmed the ears plays after the check, each ear heard alone', async ({ page }) => {
+      await tapEars(page);
+      await openAsReturningListener(page, { firstSongOpened: '1' });
+      await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
+      const check = page.getByTestId('headphone-check');
+      await expect(check).toContainText('left ear');
+      // the beat waits: only the left ear sounds, then only the right
+      await expect.poll(() => onlyIn(page, 'left'), { timeout: 5000 }).toBe(true);
+      await page.getByRole('button', { name: 'I hear it' }).click();
+      await expect.poll(() => onlyIn(page, 'right'), { timeout: 5000 }).toBe(true);
+      await page.getByRole('button', { name: 'I hear it' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(check).toHaveCount(0);
+      await expectBothEars(page);
+      await expect(page.getByRole('button', { name: 'Pause', exact: true }).first()).toBeAttached();
+      expect(await page.evaluate(() => localStorage.getItem('headphonesChecked'))).toBe('1');
+    });
+
+    test('the check takes the keyboard, keeps Tab inside and on Escape plays the chosen beat unconfirmed', async ({ page }) => {
+      await tapEars(page);
+      await openAsReturningListener(page, { firstSongOpened: '1' });
+      await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().focus();
+      await page.keyboard.press('Enter');
+      const check = page.getByTestId('headphone-check');
+      await expect(check).toContainText('left ear');
+      const focusInside = () => page.evaluate(() => document.querySelector('[data-testid="headphone-check"]')?.contains(document.activeElement) === true);
+      await expect.poll(focusInside).toBe(true);
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focusInside()).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(check).toHaveCount(0);
+      await expectBothEars(page);
+      expect(await page.evaluate(() => localStorage.getItem('headphonesChecked'))).toBeNull();
+    });
 
     test('the headphone check from Settings sounds each ear on its own channel and is kept once passed', async ({ page }) => {
       await tapEars(page);
@@ -18,11 +68,7 @@ for (const viewport of [
       await expect(check).toContainText('Binaural beats need headphones');
       await expect(check).toContainText('left ear');
       // at one moment the left ear carries the tone and the right none
-      const only = async (ear: 'left' | 'right') => {
-        const levels = await earLevels(page);
-        const other = ear === 'left' ? levels.right : levels.left;
-        return levels[ear] > 0.05 && other < 0.001;
-      };
+      const only = (ear: 'left' | 'right') => onlyIn(page, ear);
       await expect.poll(() => only('left'), { timeout: 5000 }).toBe(true);
       await page.screenshot({ path: `artifacts/screens/headphone-check-${viewport.width}.png` });
       await page.getByRole('button', { name: 'I hear it' }).click();
@@ -40,9 +86,11 @@ for (const viewport of [
     test('a beat session chosen in the timer panel, after the headphone check, plays over a one-minute timer and ends in its fade', async ({ page }) => {
       test.setTimeout(150_000);
       await tapEars(page);
-      await openAsReturningListener(page);
+      await openAsReturningListener(page, { streamHintShown: '1' });
       await page.waitForTimeout(2000); // the opening splash
-      await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
+      // music first, so that the session is the first beat ever
+      await page.getByRole('tab', { name: 'Music' }).click();
+      await page.getByRole('button', { name: 'Neon Syntax', exact: true }).first().click();
       await expect(page.getByRole('button', { name: 'Close player' })).toBeAttached();
       await page.getByRole('button', { name: 'Timer', exact: true }).first().click();
       for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Decrease timer' }).click();
@@ -58,7 +106,7 @@ for (const viewport of [
       await page.getByRole('button', { name: 'I hear it' }).click();
       await page.getByRole('button', { name: 'Continue' }).click();
       // both ears sound, at the track's volume
-      await expect.poll(async () => Math.min(...Object.values(await earLevels(page))), { timeout: 10_000 }).toBeGreaterThan(0.01);
+      await expectBothEars(page);
       await page.getByRole('button', { name: 'Close beat sessions' }).click();
       await expect(page.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
       await expect(page.getByTestId('timer-panel-time')).toHaveText(/^00:[45]\d$/);
@@ -104,6 +152,19 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 844, height: 390 },
 ]) {
+  test.describe(`a listener who confirmed the ears, at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('hears a beat card at once, with no check', async ({ page }) => {
+      await tapEars(page);
+      await openAsReturningListener(page, { firstSongOpened: '1' });
+      expect(await page.evaluate(() => localStorage.getItem('headphonesChecked'))).toBe('1');
+      await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
+      await expectBothEars(page);
+      await expect(page.getByTestId('headphone-check')).toHaveCount(0);
+    });
+  });
+
   test.describe(`the record of focus at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
 

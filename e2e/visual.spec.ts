@@ -28,21 +28,51 @@ async function touchDrag(page: Page, from: { x: number; y: number }, by: { x: nu
 const taps = (page: Page) => page.evaluate(() => window.harness.taps.slice());
 
 test.describe('opening splash', () => {
-  test('plays its drop, bob and ripples and reports its end once, about 1.9 s after it starts', async ({ page }) => {
+  test('the page plays the drop, bob and ripples from its first frame; the home takes its place once, about 1.9 s after it starts', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.goto('/harness/#splash');
+    await page.addInitScript(() => {
+      localStorage.setItem('OnboardingCompleted_v1', '1');
+      // when the page's splash was taken away, and how often
+      const seen = { gone: NaN, removals: 0 };
+      (window as unknown as { __splash: typeof seen }).__splash = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of Array.from(change.removedNodes))
+            if (node instanceof HTMLElement && node.id === 'opening') {
+              seen.gone = performance.now();
+              seen.removals += 1;
+            }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const splash = page.locator('#opening');
+    await expect(splash).toBeAttached();
+    // the icon is there in the first frame, without waiting for any script
+    await expect(page.getByTestId('splash-icon')).toBeVisible();
+    const running = await splash.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => (a as CSSAnimation).animationName).sort());
+    expect(running).toEqual([
+      'splash-icon-bob',
+      'splash-icon-drop',
+      'splash-pool',
+      'splash-ripple-0-fade',
+      'splash-ripple-0-spread',
+      'splash-ripple-1-fade',
+      'splash-ripple-1-spread',
+      'splash-shadow',
+    ]);
     const shown = Date.now();
-    for (const at of [150, 450, 800, 1300, 1900]) {
+    for (const at of [150, 450, 800, 1300, 1700]) {
       await page.waitForTimeout(Math.max(0, at - (Date.now() - shown)));
       await page.screenshot({ path: `${SHOTS}/splash-${at}.png` });
     }
-    await expect(page.getByTestId('splash-done')).toBeAttached({ timeout: 5000 });
-    await page.waitForTimeout(1500);
-    const finished = await page.evaluate(() => window.harness.splashFinished);
-    expect(finished).toHaveLength(1);
-    // The icon loads at once here, so the finish comes 1880 ms (plus two frames) after load.
-    expect(finished[0]).toBeGreaterThan(1880);
-    expect(finished[0]).toBeLessThan(1500 + 1880 + 1000);
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+    await expect(splash).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { __splash: { gone: number; removals: number } }).__splash);
+    expect(seen.removals).toBe(1);
+    // the page's splash ran on the page's own clock; the app waited for it to play out
+    const start = await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? NaN);
+    expect(seen.gone - start).toBeGreaterThan(1880 - 50);
+    expect(seen.gone - start).toBeLessThan(1880 + 3000);
     expect(errors).toEqual([]);
   });
 });
@@ -199,8 +229,8 @@ test.describe('shared controls', () => {
     const track = page.getByTestId('marquee-track').nth(1);
     const shift = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
     expect(await shift()).toBe(0);
-    await page.waitForTimeout(3200);
-    expect(await shift()).toBeLessThan(-20);
+    // it rests a moment, then moves on its own
+    await expect.poll(shift, { timeout: 10_000 }).toBeLessThan(-20);
     await page.screenshot({ path: `${SHOTS}/marquee-moved.png`, clip: { x: 0, y: 540, width: 390, height: 100 } });
     const short = page.getByTestId('marquee-track').first();
     expect(await short.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBe(0);

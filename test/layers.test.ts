@@ -48,4 +48,12 @@ describe('the import rules', () => {
   ])('fail on %s', (_name, file, planted, expected) => {
     expect(rules(lint(file, `${read(file)}${planted}\n`))).toEqual(expected);
   });
+
+  it('fail on a sub-module taking even its types through the door of the module it lies in', () => {
+    const file = 'src/playback/engine/web/playlist.ts';
+    const source = read(file);
+    expect(source).toContain("import type { EngineTrack } from '../contract';");
+    const planted = source.replace("from '../contract'", "from '..'");
+    expect(rules(lint(file, planted))).toEqual(['import/no-restricted-paths']);
+  });
 });

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const STEPS = ['pictures', 'sounds', 'phone'];
+const STEPS = ['pictures', 'fonts', 'sounds', 'phone'];
 
 async function main() {
   for (const step of STEPS) {

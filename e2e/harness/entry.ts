@@ -1,6 +1,6 @@
 // A page that runs the web audio engine alone, with a recorder on its output, so browser
 // tests and benchmarks can drive it through `window.engineHarness` and hear what comes out.
-import type { CadenzoAudioEvent, CadenzoAudioEvents } from '../../src/playback/engine/types';
+import type { CadenzoAudioEvent, CadenzoAudioEvents } from '../../src/playback/engine/contract';
 import { WebAudioEngine } from '../../src/playback/engine/web/WebAudioEngine';
 import { createWebStore } from '../../src/playback/engine/web/storage';
 import type { RetryPolicy } from '../../src/playback/engine/web/streamLoader';

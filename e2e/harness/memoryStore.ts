@@ -1,5 +1,5 @@
 // A store kept in page memory, for engine tests that do not exercise persistence.
-import type { DownloadEntry } from '../../src/playback/engine/types';
+import type { DownloadEntry } from '../../src/playback/engine/contract';
 import type { WebStore } from '../../src/playback/engine/web/storage/types';
 
 export function memoryStore(): WebStore {
@@ -18,6 +18,9 @@ export function memoryStore(): WebStore {
     },
     async cachedStreams(urls) {
       return urls.filter((url) => streams.has(url));
+    },
+    async keptAddresses() {
+      return [...streams.keys(), ...downloads.keys()];
     },
     async readDownload(url) {
       return downloads.get(url)?.audio ?? null;

@@ -6,7 +6,7 @@ import path from 'node:path';
 const noMedia: Plugin = {
   name: 'no-media',
   setup(b) {
-    b.onResolve({ filter: /\.(png|jpe?g|ogg|ttf|otf)$/ }, (args) => ({ path: args.path, namespace: 'no-media' }));
+    b.onResolve({ filter: /\.(png|jpe?g|webp|ogg|ttf|otf)$/ }, (args) => ({ path: args.path, namespace: 'no-media' }));
     b.onLoad({ filter: /.*/, namespace: 'no-media' }, () => ({ contents: 'module.exports = 0;', loader: 'js' }));
   },
 };

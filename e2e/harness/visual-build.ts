@@ -1,4 +1,4 @@
-// Bundles the visual harness page (the foundation's controls, banner and splash on their own)
+// Bundles the visual harness page (the foundation's controls and banner on their own)
 // into the harness/ folder of a web root, beside the app's own export, served at /harness/.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -49,7 +49,7 @@ async function main() {
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     mainFields: ['browser', 'module', 'main'],
-    loader: { '.png': 'file', '.jpg': 'file', '.jpeg': 'file', '.ttf': 'file', '.ogg': 'file', '.js': 'jsx' },
+    loader: { '.png': 'file', '.jpg': 'file', '.jpeg': 'file', '.webp': 'file', '.ttf': 'file', '.ogg': 'file', '.js': 'jsx' },
     assetNames: 'assets/[name]-[hash]',
     publicPath: BASE,
     define: {

@@ -1,6 +1,6 @@
-// A page that shows the foundation's controls, the notice banner, the offline pill and the
-// opening splash on their own, for the browser tests to look at. The scene is chosen by the
-// address's hash: #splash, #banner or #controls.
+// A page that shows the foundation's controls, the notice banner and the offline pill on
+// their own, for the browser tests to look at. The scene is chosen by the address's hash:
+// #banner or #controls.
 import { useState, type ReactNode } from 'react';
 import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,7 +21,6 @@ import {
   MarqueeText,
   NoticeBanner,
   OfflinePill,
-  OpeningSplash,
   PlayPauseIcon,
   PressableScale,
   Slider,
@@ -34,7 +33,6 @@ declare global {
     harness: {
       showNotice: (fields: Omit<Notice, 'id'>) => number;
       setOnline: (online: boolean) => void;
-      splashFinished: number[];
       taps: string[];
       sliderValues: number[];
     };
@@ -50,7 +48,6 @@ window.harness = {
     return lastId;
   },
   setOnline: (online) => setState({ online }),
-  splashFinished: [],
   taps: [],
   sliderValues: [],
 };
@@ -65,21 +62,6 @@ function Phone({ children }: { children: ReactNode }) {
     <SafeAreaProvider initialMetrics={PHONE} style={styles.fill}>
       <LayoutProvider>{children}</LayoutProvider>
     </SafeAreaProvider>
-  );
-}
-
-function SplashScene() {
-  const [done, setDone] = useState(false);
-  return (
-    <View style={styles.fill}>
-      <OpeningSplash
-        onFinish={() => {
-          window.harness.splashFinished.push(performance.now());
-          setDone(true);
-        }}
-      />
-      {done && <Text testID="splash-done" style={styles.hidden}>done</Text>}
-    </View>
   );
 }
 
@@ -207,7 +189,6 @@ function ControlsScene() {
 
 function Harness() {
   const scene = window.location.hash.replace('#', '');
-  if (scene === 'splash') return <SplashScene />;
   if (scene === 'banner') return <BannerScene />;
   return <ControlsScene />;
 }
@@ -215,7 +196,6 @@ function Harness() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.background },
   scene: { alignItems: 'center', justifyContent: 'flex-start' },
-  hidden: { position: 'absolute', opacity: 0 },
   caption: { fontFamily: FONTS.medium, fontSize: 15, color: '#ffffff' },
   beneath: {
     position: 'absolute',

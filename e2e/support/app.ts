@@ -119,3 +119,24 @@ export async function earLevels(page: Page): Promise<{ left: number; right: numb
     return { left, right };
   });
 }
+
+/**
+ * Opens the player over the track just chosen from a card. The first card ever chosen
+ * opens it by itself a moment later, which hides the mini player: it is tapped only while
+ * the player is still closed.
+ */
+export async function openChosenTrack(page: Page): Promise<void> {
+  const sheet = page.getByTestId('player-sheet');
+  const open = async () => ((await sheet.boundingBox())?.y ?? NaN) < 60;
+  await expect
+    .poll(
+      async () => {
+        if (await open()) return true;
+        // hidden meanwhile by the player opening of itself: the next round sees it open
+        await page.getByTestId('mini-accessory').click({ timeout: 1000 }).catch(() => undefined);
+        return open();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}

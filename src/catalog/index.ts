@@ -1,12 +1,4 @@
-export {
-  BINAURAL,
-  CATEGORY_TINT,
-  MELODIES,
-  MUSIC_SECTIONS,
-  PLAYLISTS,
-  TRACKS,
-  categoryTitleKey,
-} from './tracks';
+export { BINAURAL, CATEGORY_TINT, MELODIES, MUSIC_SECTIONS, PLAYLISTS, TRACKS, categoryTitleKey } from './tracks';
 export type { PlaylistCategory } from './tracks';
 export { CONTENT_URL } from './contentUrl';
 export { playedFile } from './playedFile';
@@ -14,6 +6,8 @@ export { trackById } from './trackById';
 export { IMAGES } from './images';
 export { PICTURE_NAMES } from './pictureNames';
 export type { PictureName } from './pictureNames';
-export { coverAddress, coverSource } from './coverSource';
-export type { CoverSource } from './coverSource';
+export { builtInCover, coverAddress, coverSource } from './coverSource';
+export type { CoverSource, ShownSize } from './coverSource';
+export { SIZED_PICTURES, chooseWidth, sizedName } from './pictureWidths';
+export { PICTURES_HAVE_WIDTHS, askedSizedImages, onSizedImageAsked, sizedImage } from './sizedImages';
 export type { Category, MusicCategory, MusicSection, Rgba, TitleFont, Track } from './types';

@@ -1,7 +1,7 @@
-export { INITIAL_STATE, getState, restsInCapsule, setState, subscribeStore, useStore } from './store';
+export { INITIAL_STATE, getState, restsInCapsule, setState, subscribeStore, tellLater, useStore } from './store';
 export type { BeatGlide, Flags, FocusDays, Patch, Phase, PlaylistSource, StoreState } from './store';
 export { dismissNotice, showNotice } from './notice';
-export type { Notice, NoticeAction, NoticeFields, NoticeIcon } from './notice';
+export type { Notice, NoticeAction, NoticeFields, NoticeIcon } from './noticeTypes';
 export { onPlayerOpenRequest, requestPlayerOpen } from './openRequest';
 export { personal } from './personal';
 export type { Mix, MixLayer } from './mix';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Notice } from './notice';
+import type { Notice } from './noticeTypes';
 import type { Mix } from './mix';
 
 export type Phase = 'loading' | 'onboarding' | 'home';
@@ -29,8 +29,8 @@ export interface StoreState {
   mainVolume: number;
   activeMelodies: Flags;
   soundingMelodies: Flags;
+  /** The layers whose cells stand in the rows above the grid; the grid moves them there in its own time. */
   pinnedMelodies: Flags;
-  expandedMelodies: Flags;
   melodyVolumes: Readonly<Record<string, number>>;
   miniVisible: boolean;
   expanded: boolean;
@@ -77,7 +77,6 @@ export const INITIAL_STATE: StoreState = Object.freeze({
   activeMelodies: {},
   soundingMelodies: {},
   pinnedMelodies: {},
-  expandedMelodies: {},
   melodyVolumes: {},
   miniVisible: false,
   expanded: false,
@@ -117,13 +116,49 @@ export function getState(): StoreState {
   return state;
 }
 
-export function setState(patch: Patch | ((current: StoreState) => Patch)): void {
-  const fields = typeof patch === 'function' ? patch(state) : patch;
-  state = { ...state, ...fields };
+// While above zero, changes are kept in the state and told to the listeners later.
+let holding = 0;
+let untold = false;
+
+function tell(): void {
+  untold = false;
   // Snapshot so that a listener added or removed during this pass does not change it.
   for (const listener of [...listeners]) {
     if (listeners.has(listener)) listener();
   }
+}
+
+export function setState(patch: Patch | ((current: StoreState) => Patch)): void {
+  const fields = typeof patch === 'function' ? patch(state) : patch;
+  state = { ...state, ...fields };
+  if (holding > 0) untold = true;
+  else tell();
+}
+
+/**
+ * Runs `work` with its changes in the state at once, for every reader, and told to the
+ * listeners (the screens) only when `later` calls back: a touch's sound is asked for and
+ * the frame showing the touch drawn before the screens are built anew. Changes made by
+ * others meanwhile (the sound's own first answers, in the touch's microtasks) wait with
+ * them, so that none of them builds the screens inside the touch.
+ */
+export function tellLater(work: () => void, later: (told: () => void) => void): void {
+  holding += 1;
+  let held = true;
+  const release = () => {
+    if (!held) return;
+    held = false;
+    holding -= 1;
+    if (untold && holding === 0) tell();
+  };
+  try {
+    work();
+  } catch (error) {
+    release();
+    throw error;
+  }
+  if (untold) later(release);
+  else release();
 }
 
 export function subscribeStore(listener: () => void): () => void {

@@ -1,14 +1,4 @@
-export {
-  currentLocale,
-  deviceLanguage,
-  languageOverride,
-  loadLanguage,
-  onLanguageChange,
-  preloadLanguages,
-  setLanguage,
-  t,
-  tWith,
-} from './language';
-export { RTL_LOCALES, formatNumber, isRightToLeft } from './language';
-export { LOCALE_FLAGS, LOCALE_NAMES, SUPPORTED_LOCALES, isSupportedLocale } from './locales';
+export { currentLocale, deviceLanguage, languageOverride, loadLanguage, onLanguageChange, preloadLanguages, setLanguage, t, tWith } from './language';
+export { formatNumber, formattingLocale, isRightToLeft } from './language';
+export { LOCALE_FLAGS, LOCALE_NAMES, SUPPORTED_LOCALES } from './locales';
 export type { LocaleCode } from './locales';

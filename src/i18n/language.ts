@@ -19,7 +19,8 @@ const loading = new Map<TranslatedCode, Promise<void>>();
 
 let override: LocaleCode | null = null;
 let current: LocaleCode = 'en';
-let active: Texts = {};
+/** The tables a text is looked up in, the first holding the key winning: the language's own, then English. */
+let active: readonly Texts[] = [];
 /** False while the active table stands in English for a language still on its way. */
 let activeComplete = true;
 const listeners = new Set<() => void>();
@@ -51,14 +52,11 @@ function apply(): void {
   const code = override ?? deviceLanguage();
   current = code;
   const own = loaded.get(code);
-  active = {
-    ...ENGLISH.base,
-    ...ENGLISH.extra,
-    ...ENGLISH.supplement,
-    ...own?.base,
-    ...own?.extra,
-    ...own?.supplement,
-  };
+  // looked up in turn rather than merged into one table: a merge of the thousands of
+  // texts is a long task at start-up, for the few dozen a screen reads
+  const mine = own && own !== ENGLISH ? [own.supplement, own.extra, own.base] : [];
+  // a supplement-table language has no base slice
+  active = [...mine, ENGLISH.supplement, ENGLISH.extra, ENGLISH.base].filter((table): table is Texts => table !== undefined);
   activeComplete = own !== undefined || !hasFile(code);
   showPageLanguage(code, RTL_LOCALES.has(code));
   if (!activeComplete) {
@@ -72,7 +70,8 @@ function apply(): void {
 /** The text for a key in the language in effect; empty text for an empty or unknown key. */
 export function t(key?: string | null): string {
   if (!key) return '';
-  return Object.prototype.hasOwnProperty.call(active, key) ? (active[key] ?? '') : '';
+  for (const table of active) if (Object.prototype.hasOwnProperty.call(table, key)) return table[key] ?? '';
+  return '';
 }
 
 /** The text for a key with its `{0}` filled by `value`. */
@@ -95,12 +94,21 @@ const NUMBERING: Partial<Record<LocaleCode, string>> = { ar: 'arab' };
 
 /** A whole number in the digits of the language in effect. */
 export function formatNumber(value: number): string {
+  // Written in Western digits, a whole number without grouping is its own digits: no
+  // formatter is made (the first one loads the locale data, a long task on the first screen).
+  if (NUMBERING[current] === undefined && Number.isFinite(value) && value >= 0) return String(Math.round(value));
   try {
     return new Intl.NumberFormat(current, { numberingSystem: NUMBERING[current], useGrouping: false, maximumFractionDigits: 0 }).format(value);
   } catch {
     // a platform without the language's number data writes Western digits
     return String(Math.round(value));
   }
+}
+
+/** The tag of the language in effect for times and dates, asking for its own digits where it writes others than the platform's. */
+export function formattingLocale(): string {
+  const numbering = NUMBERING[current];
+  return numbering ? `${current}-u-nu-${numbering}` : current;
 }
 
 /** Whether the language in effect reads from right to left. */

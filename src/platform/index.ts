@@ -18,10 +18,11 @@ export type {
 export { deviceLocale } from './locale';
 export { onHardwareBack } from './backButton';
 export { whenIdle } from './idle';
+export { loadChunk } from './codeChunk';
 export { showPageLanguage } from './pageLanguage';
-export { keepForOffline } from './offlineShell';
+export { fillStepsAside, keepForOffline } from './offlineShell';
 export { ON_FIRST_USE_CACHE, SOUND_CACHE } from './offlineCaches';
 export { shareLink, shareText } from './share';
-export type { ShareOutcome, SharedLink } from './share';
+export type { ShareOutcome, SharedLink } from './shareTypes';
 export { onPlayPauseKey } from './playPauseKey';
 export { appAddress, forgetOpeningAddress, onOpenAddress, openingAddress } from './links';

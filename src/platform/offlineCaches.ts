@@ -3,7 +3,7 @@
 
 /** Built-in sounds, kept whole; the worker answers range requests from them. */
 export const SOUND_CACHE = 'cadenzo-sounds';
-/** What the worker's install leaves out: other languages' tables, the onboarding's scenery. */
+/** What the worker's install leaves out: other languages' tables, the onboarding's scenery, pictures at the width first shown. */
 export const ON_FIRST_USE_CACHE = 'cadenzo-on-first-use';
 
 const SOUND_FILE = /\.(ogg|oga|mp3|m4a|aac|wav|flac|opus)$/i;

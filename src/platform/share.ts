@@ -1,14 +1,8 @@
 import { Share } from 'react-native';
 
-/** How a share ended: handed to the share sheet, copied instead, or neither. */
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+import type { ShareOutcome, SharedLink } from './shareTypes';
 
-/** A link to give out: its title, a line to go with it, and the address. */
-export interface SharedLink {
-  title: string;
-  message: string;
-  url: string;
-}
+export type { ShareOutcome, SharedLink } from './shareTypes';
 
 /** Phones always have the system share sheet; a dismissed sheet counts as shared. */
 export async function shareText(message: string): Promise<ShareOutcome> {

@@ -1,6 +1,6 @@
-import type { ShareOutcome, SharedLink } from './share';
+import type { ShareOutcome, SharedLink } from './shareTypes';
 
-export type { ShareOutcome, SharedLink } from './share';
+export type { ShareOutcome, SharedLink } from './shareTypes';
 
 function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';

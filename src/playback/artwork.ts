@@ -1,14 +1,12 @@
-import { Asset } from 'expo-asset';
+import { IMAGES, sizedImage } from '../catalog';
+import { pictureAddress } from './pictureAddress';
 
-import { IMAGES } from '../catalog';
+/** Lock screens and media controls draw artwork at about this many pixels. */
+const ARTWORK_PIXELS = 512;
 
 /** The address under which the platform serves a built-in picture, or null when it has none. */
 export function builtInArtwork(name: string): string | null {
   if (!Object.prototype.hasOwnProperty.call(IMAGES, name)) return null;
-  try {
-    return Asset.fromModule(IMAGES[name] as Parameters<typeof Asset.fromModule>[0]).uri || null;
-  } catch {
-    // A picture the asset system cannot place simply gives the engine no artwork.
-    return null;
-  }
+  const source = sizedImage(name, ARTWORK_PIXELS, 1);
+  return source === undefined ? null : pictureAddress(source);
 }

@@ -7,8 +7,10 @@ const KEY = 'headphonesChecked';
 export const EAR_TONE_MS = 1500;
 const EAR_TONE_HZ = 440;
 
-/** What waits for the check to be passed: the session the listener chose. */
+/** What waits for the check to close: the beat or session the listener chose. */
 let afterCheck: (() => void) | null = null;
+/** "Not now" was answered: beats play unchecked until the app starts again, when the check asks anew. */
+let putOff = false;
 
 export async function loadHeadphoneMark(): Promise<void> {
   if ((await readKey(KEY)) === '1') setState({ headphonesChecked: true });
@@ -18,14 +20,24 @@ function tone(ear: 'left' | 'right'): void {
   audio().playSession?.({ startHz: 0, endHz: 0, carrierHz: EAR_TONE_HZ, lengthMs: EAR_TONE_MS, volume: 1, ear });
 }
 
-/** Runs `next` at once once the ears were confirmed; before that, the check comes first. */
-export function afterHeadphoneCheck(next: () => void): void {
-  if (getState().headphonesChecked) {
-    next();
-    return;
-  }
+/**
+ * Whether a beat about to start must wait for the check: the ears were never confirmed, the
+ * check was not put off in this run, and the engine can sound one ear at a time.
+ */
+export function checkComesFirst(): boolean {
+  return !getState().headphonesChecked && !putOff && typeof audio().playSession === 'function';
+}
+
+/** Opens the check with `next` waiting for it to close; a later wait takes the place of an earlier one. */
+export function waitForHeadphoneCheck(next: () => void): void {
   afterCheck = next;
-  openHeadphoneCheck();
+  if (getState().headphoneCheck === null) openHeadphoneCheck();
+}
+
+/** Runs `next` at once when no check is due; otherwise the check comes first. */
+export function afterHeadphoneCheck(next: () => void): void {
+  if (checkComesFirst()) waitForHeadphoneCheck(next);
+  else next();
 }
 
 /** Opens the check at the left ear and plays its tone. */
@@ -52,11 +64,16 @@ export function confirmEar(): void {
   setState({ headphoneCheck: 'done', headphonesChecked: true });
 }
 
-/** Closes the check; what waited for it runs only if it was passed. */
+/**
+ * Closes the check, passed or put off; what waited for it plays either way, in the same
+ * touch, so the listener is never kept from the sound they chose.
+ */
 export function closeHeadphoneCheck(): void {
-  const passed = getState().headphoneCheck === 'done';
+  const step = getState().headphoneCheck;
+  if (step === null) return;
+  if (step !== 'done') putOff = true;
   setState({ headphoneCheck: null });
   const next = afterCheck;
   afterCheck = null;
-  if (passed) next?.();
+  next?.();
 }

@@ -3,70 +3,23 @@ export { readLegacyPrefs, selectionTick } from './directCalls';
 export { isAvailable } from './availability';
 export { resolveAudioPath } from './audioPath';
 export { nativeTrack } from './nativeTrack';
-export {
-  autoPlayFirstBinaural,
-  playFromCard,
-  playNext,
-  playPrevious,
-  playlistAround,
-  restoreLastSound,
-  selectTrack,
-  setMainVolume,
-  step,
-  syncNativePlaylist,
-  toggleMelody,
-  toggleMelodyPlayback,
-  togglePlayPause,
-} from './player';
+export { autoPlayFirstBinaural, playFromCard, playNext, playPrevious, restoreLastSound, selectTrack, setMainVolume, step, toggleMelody, toggleMelodyPlayback, togglePlayPause } from './player';
 export { addFavorite, favoriteTracks, loadFavorites, toggleFavorite } from './favorites';
-export {
-  GROW_MS,
-  LAYER_LIMIT,
-  MOVE_MS,
-  addMelody,
-  applyMelodyRules,
-  layoutMelody,
-  melodyVolume,
-  removeMelody,
-  setMelodyVolume,
-  startMelody,
-  visibleMelodies,
-} from './melodies';
+export { addMelody, melodyVolume, removeMelody, setMelodyVolume, startMelody, visibleMelodies } from './melodies';
 export type { VisibleMelodies } from './melodies';
-export {
-  TIMER_MAX_MINUTES,
-  TIMER_MIN_MINUTES,
-  TIMER_POLL_MS,
-  TIMER_STEP_MINUTES,
-  changeTimerMinutes,
-  decreaseTimer,
-  formatTimer,
-  increaseTimer,
-  loadTimerMinutes,
-  toggleTimer,
-} from './timer';
-export { NOTICE_TEXTS, raiseNotice } from './notices';
+export { TIMER_POLL_MS, changeTimerMinutes, decreaseTimer, formatTimer, increaseTimer, loadTimerMinutes, toggleTimer } from './timer';
+
 export type { NoticeKind } from './notices';
 export { refreshDownloads, toggleDownload } from './downloads';
-export { failedStreamPath, hintStreamingOnce, onStream, refreshCachedStreams } from './streams';
+export { whenStreamAnswers } from './streams';
 export { GLIDE_LIMITS, SESSION_PRESETS, sessionsAvailable, startSession, stepCustomGlide } from './sessions';
 export type { GlideField, SessionPreset } from './sessions';
-export { EAR_TONE_MS, closeHeadphoneCheck, confirmEar, openHeadphoneCheck, replayEarTone } from './headphones';
+export { closeHeadphoneCheck, confirmEar, openHeadphoneCheck, replayEarTone } from './headphones';
 export { lastDays, streakDays, weekMinutes, dayOf } from './focusLog';
-export {
-  currentSound,
-  deleteMix,
-  loadMixes,
-  playMix,
-  renameMix,
-  saveMix,
-  suggestedNameNow,
-  undoDeleteMix,
-  updateMix,
-} from './mixes';
-export { dismissMixOffer, openMixLink, playMixOffer, saveMixOffer, shareMix, watchMixLinks } from './mixLinks';
+export { deleteMix, loadMixes, playMix, renameMix, saveMix, suggestedNameNow, undoDeleteMix, updateMix } from './mixes';
+export { dismissMixOffer, openMixLink, playMixOffer, saveMixOffer, shareMix } from './mixLinks';
 export { MIX_LIMIT } from './mixList';
 export { MIX_NAME_MAX, cleanMixName, suggestedMixName } from './mixRecord';
 export type { MixSound } from './mixRecord';
-export { MIX_CODE_VERSION, decodeMix, encodeMix, mixAddress, mixCodeIn } from './mixCode';
+export { decodeMix, encodeMix, mixAddress, mixCodeIn } from './mixCode';
 export type { MixCodeResult, SharedMix } from './mixCode';

@@ -3,8 +3,7 @@
 import { trackById } from '../catalog';
 import { getState, subscribeStore, type StoreState } from '../core';
 import { readKey, writeKey } from '../platform';
-import { LAYER_LIMIT, visibleMelodies } from './melodies';
-import { isMelodyLayer, unitInterval } from './lookup';
+import { checkSound } from './mixRecord';
 
 const KEY = 'lastSound';
 const VERSION = 1;
@@ -28,21 +27,12 @@ export function parseLastSound(text: string | null): LastSound | null {
   }
   if (typeof value !== 'object' || value === null) return null;
   const { v, track, volume, layers } = value as { v?: unknown; track?: unknown; volume?: unknown; layers?: unknown };
-  if (v !== VERSION || typeof track !== 'string') return null;
-  const main = trackById(track);
-  const level = typeof volume === 'number' ? unitInterval(volume) : null;
-  if (!main || isMelodyLayer(main) || level === null) return null;
-  const offered = visibleMelodies(main);
-  const allowed = new Set([...offered.priority, ...offered.regular].map((m) => m.id));
-  const kept: [string, number][] = [];
-  for (const entry of Array.isArray(layers) ? layers : []) {
-    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || typeof entry[1] !== 'number') continue;
-    const layerVolume = unitInterval(entry[1]);
-    if (!allowed.has(entry[0]) || layerVolume === null || kept.some(([id]) => id === entry[0])) continue;
-    kept.push([entry[0], layerVolume]);
-    if (kept.length === LAYER_LIMIT) break;
-  }
-  return { track: main.id, volume: level, layers: kept };
+  if (v !== VERSION) return null;
+  // stored as [id, volume] pairs; the sound keeps what is readable, the volumes brought into range
+  const pairs = Array.isArray(layers) ? layers.map((entry: unknown) => (Array.isArray(entry) ? { id: entry[0], volume: entry[1] } : null)) : layers;
+  const sound = checkSound(track, volume, pairs, { layers: 'readable', volumes: 'clamped' });
+  if (!sound) return null;
+  return { track: sound.trackId, volume: sound.mainVolume, layers: sound.layers.map(({ id, volume: level }) => [id, level] as const) };
 }
 
 function soundOf(s: StoreState): LastSound | null {

@@ -1,15 +1,11 @@
 import { MELODIES, type Track, trackById } from '../catalog';
-import { getState, setState, type Flags, type Patch } from '../core';
+import { getState, setState } from '../core';
 import { audio } from './engine';
 import { holds, unitInterval, withFlag, withoutFlag } from './lookup';
 import { lacks, raiseNotice } from './notices';
 
 /** Most layers sounding over the main track at once. */
 export const LAYER_LIMIT = 5;
-/** Milliseconds a grid cell takes to move between the pinned rows and the grid. */
-export const MOVE_MS = 340;
-/** Milliseconds a pinned cell takes to widen or narrow. */
-export const GROW_MS = 320;
 
 export interface VisibleMelodies {
   /** Offered first, in a row of their own. */
@@ -123,53 +119,24 @@ export function stopLayer(id: string): void {
   setState((s) => ({ activeMelodies: withoutFlag(s.activeMelodies, id) }));
 }
 
-/** A tap on a grid cell: starts the layer and pins and widens its cell, even when it could not start. */
+/** A tap on a grid cell: starts the layer and pins its cell, even when it could not start. */
 export async function addMelody(layer: Track, held: boolean = !getState().playing): Promise<void> {
   if (!holds(getState().activeMelodies, layer.id)) {
     if ((await requestStart(layer, held)) === 'cancelled') return;
   }
-  layoutMelody(layer.id, true);
+  pinMelody(layer.id, true);
 }
 
 /** The close button of a widened cell: stops the layer and moves its cell back into the grid. */
 export function removeMelody(id: string): void {
   stopLayer(id);
-  layoutMelody(id, false);
+  pinMelody(id, false);
 }
 
-type GridField = 'pinnedMelodies' | 'expandedMelodies';
-
-function gridPatch(field: GridField, flags: Flags): Patch {
-  return field === 'pinnedMelodies' ? { pinnedMelodies: flags } : { expandedMelodies: flags };
-}
-
-function gridChange(s: { pinnedMelodies: Flags; expandedMelodies: Flags }, field: GridField, id: string, on: boolean) {
-  return gridPatch(field, on ? withFlag(s[field], id) : withoutFlag(s[field], id));
-}
-
-const layoutTimers = new Map<string, ReturnType<typeof setTimeout>>();
-
-/**
- * Moves a layer's cell in two steps: on, into the pinned rows and MOVE_MS later widened; off,
- * narrowed and GROW_MS later back into the grid. A new call for the layer cancels the second
- * step of the last one.
- */
-export function layoutMelody(id: string, on: boolean): void {
-  const pending = layoutTimers.get(id);
-  if (pending !== undefined) clearTimeout(pending);
-  const first: GridField = on ? 'pinnedMelodies' : 'expandedMelodies';
-  const second: GridField = on ? 'expandedMelodies' : 'pinnedMelodies';
-  if (holds(getState()[first], id) !== on) setState((s) => gridChange(s, first, id, on));
-  layoutTimers.set(
-    id,
-    setTimeout(
-      () => {
-        layoutTimers.delete(id);
-        setState((s) => gridChange(s, second, id, on));
-      },
-      on ? MOVE_MS : GROW_MS,
-    ),
-  );
+/** Pins a layer's cell in the rows above the grid, or puts it back among the others. */
+export function pinMelody(id: string, on: boolean): void {
+  if (holds(getState().pinnedMelodies, id) === on) return;
+  setState((s) => ({ pinnedMelodies: on ? withFlag(s.pinnedMelodies, id) : withoutFlag(s.pinnedMelodies, id) }));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { trackById } from '../catalog';
 import type { Mix, MixLayer } from '../core';
 import { currentLocale, t, tWith } from '../i18n';
-import { isMelodyLayer } from './lookup';
+import { isMelodyLayer, unitInterval } from './lookup';
 import { LAYER_LIMIT, visibleMelodies } from './melodies';
 
 /** Longest name a mix keeps, in UTF-16 units. */
@@ -30,8 +30,22 @@ export function cleanMixName(text: string): string {
   return name;
 }
 
-const isVolume = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1;
+/** How a sound is read where part of it cannot be. */
+export interface SoundRules {
+  /** 'readable' keeps the layers that can be read, the first five of them; 'whole' refuses the sound over any that cannot. */
+  layers: 'readable' | 'whole';
+  /** 'clamped' brings a number outside 0 to 1 back into it; 'strict' refuses it. */
+  volumes: 'clamped' | 'strict';
+}
+
+/** A sound handed in from outside is taken whole or not at all. */
+export const WHOLE_SOUND: SoundRules = { layers: 'whole', volumes: 'strict' };
+
+function volumeOf(value: unknown, rule: SoundRules['volumes']): number | null {
+  if (typeof value !== 'number') return null;
+  if (rule === 'clamped') return unitInterval(value);
+  return Number.isFinite(value) && value >= 0 && value <= 1 ? value : null;
+}
 
 /** The ids of the layers a main track offers; none for an id that is not a main track. */
 function offeredLayers(trackId: string): ReadonlySet<string> | null {
@@ -43,26 +57,36 @@ function offeredLayers(trackId: string): ReadonlySet<string> | null {
 
 /**
  * A sound checked against the catalog, or null: a main track, a volume from 0 to 1, and at
- * most five different layers that the track offers, each with a volume from 0 to 1.
+ * most five different layers that the track offers, each with a volume from 0 to 1. The
+ * rules say what becomes of a layer or volume that cannot be read.
  */
-export function checkSound(trackId: unknown, mainVolume: unknown, layers: unknown): MixSound | null {
-  if (typeof trackId !== 'string' || !isVolume(mainVolume) || !Array.isArray(layers)) return null;
+export function checkSound(trackId: unknown, mainVolume: unknown, layers: unknown, rules: SoundRules = WHOLE_SOUND): MixSound | null {
+  if (typeof trackId !== 'string') return null;
+  const volume = volumeOf(mainVolume, rules.volumes);
   const offered = offeredLayers(trackId);
-  if (!offered || layers.length > LAYER_LIMIT) return null;
+  if (volume === null || !offered) return null;
+  const whole = rules.layers === 'whole';
+  if (!Array.isArray(layers)) return whole ? null : { trackId, mainVolume: volume, layers: [] };
+  if (whole && layers.length > LAYER_LIMIT) return null;
   const kept: MixLayer[] = [];
   for (const entry of layers as unknown[]) {
-    const layer = readLayer(entry, offered);
-    if (!layer || kept.some((other) => other.id === layer.id)) return null;
+    const layer = readLayer(entry, offered, rules.volumes);
+    if (!layer || kept.some((other) => other.id === layer.id)) {
+      if (whole) return null;
+      continue;
+    }
     kept.push(layer);
+    if (kept.length === LAYER_LIMIT) break;
   }
-  return { trackId, mainVolume, layers: kept };
+  return { trackId, mainVolume: volume, layers: kept };
 }
 
-function readLayer(entry: unknown, offered: ReadonlySet<string>): MixLayer | null {
+function readLayer(entry: unknown, offered: ReadonlySet<string>, rule: SoundRules['volumes']): MixLayer | null {
   if (typeof entry !== 'object' || entry === null) return null;
   const { id, volume } = entry as { id?: unknown; volume?: unknown };
-  if (typeof id !== 'string' || !offered.has(id) || !isVolume(volume)) return null;
-  return { id, volume };
+  const level = volumeOf(volume, rule);
+  if (typeof id !== 'string' || !offered.has(id) || level === null) return null;
+  return { id, volume: level };
 }
 
 /** The list of layer names in the language in effect: "Rain, Fire and Sea". */
@@ -105,17 +129,10 @@ const ID_PATTERN = /^[0-9a-z-]{1,40}$/;
 export function readStoredMix(value: unknown): Mix | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const entry = value as Record<string, unknown>;
-  const { trackId, mainVolume } = entry;
-  if (typeof entry.id !== 'string' || !ID_PATTERN.test(entry.id) || typeof trackId !== 'string' || !isVolume(mainVolume)) {
-    return null;
-  }
-  const offered = offeredLayers(trackId);
-  if (!offered) return null;
-  const layers: MixLayer[] = [];
-  for (const item of Array.isArray(entry.layers) ? (entry.layers as unknown[]) : []) {
-    const layer = readLayer(item, offered);
-    if (layer && layers.length < LAYER_LIMIT && !layers.some((other) => other.id === layer.id)) layers.push(layer);
-  }
+  if (typeof entry.id !== 'string' || !ID_PATTERN.test(entry.id)) return null;
+  const sound = checkSound(entry.trackId, entry.mainVolume, entry.layers, { layers: 'readable', volumes: 'strict' });
+  if (!sound) return null;
+  const { trackId, mainVolume, layers } = sound;
   const named = typeof entry.name === 'string' ? cleanMixName(entry.name) : '';
   const savedAt = typeof entry.savedAt === 'number' && Number.isFinite(entry.savedAt) ? entry.savedAt : 0;
   return {

@@ -5,8 +5,9 @@ import { isAvailable } from './availability';
 import { audio } from './engine';
 import { takeFirstSong } from './firstSong';
 import { type LastSound, readLastSound, setWaitingSound, takeWaitingSound } from './lastSound';
+import { checkComesFirst, waitForHeadphoneCheck } from './headphones';
 import { flagsOf, holds, isMelodyLayer, unitInterval } from './lookup';
-import { applyMelodyRules, applyMixLayers, layoutMelody, requestStart, stopLayer, type MixLayerStart } from './melodies';
+import { applyMelodyRules, applyMixLayers, pinMelody, requestStart, stopLayer, type MixLayerStart } from './melodies';
 import { nativeTrack } from './nativeTrack';
 import { raiseNotice } from './notices';
 import { endSessionState } from './sessions';
@@ -23,9 +24,9 @@ function currentTrack(): Track | undefined {
  * The list the player steps through around a track: the favourites when playing from them and
  * the track is one of them, otherwise the track's category.
  */
-export function playlistAround(track: Track): readonly Track[] {
+export function playlistAround(track: Track, source: PlaylistSource = getState().playlistSource): readonly Track[] {
   const s = getState();
-  if (s.playlistSource === 'favorites' && s.favorites.includes(track.id)) {
+  if (source === 'favorites' && s.favorites.includes(track.id)) {
     const list: Track[] = [];
     for (const id of s.favorites) {
       const entry = trackById(id);
@@ -37,8 +38,8 @@ export function playlistAround(track: Track): readonly Track[] {
 }
 
 /** Sends the engine the playable part of the list around a track, always keeping the track itself. */
-export function syncNativePlaylist(track: Track): void {
-  const kept = playlistAround(track).filter((entry) => entry.id === track.id || isAvailable(entry));
+export function syncNativePlaylist(track: Track, source?: PlaylistSource): void {
+  const kept = playlistAround(track, source).filter((entry) => entry.id === track.id || isAvailable(entry));
   const index = kept.findIndex((entry) => entry.id === track.id);
   // A track outside every list still gets a list of its own, so the engine's position is never -1.
   if (index < 0) audio().setPlaylist([nativeTrack(track)], 0);
@@ -53,15 +54,22 @@ export interface StartSound {
 
 /**
  * Makes a track the main track and plays it from the start, with its own volume and layers,
- * or with those of a mix.
+ * or with those of a mix; `source`, when given, becomes the list it is played from. The
+ * engine is asked first, so the sound is on its way before the store and the screens follow.
+ * The first binaural beat ever waits for the headphone check.
  */
-function startTrack(track: Track, sound?: StartSound): void {
+function startTrack(track: Track, sound?: StartSound, source?: PlaylistSource): void {
+  if (track.category === 'Binaural' && checkComesFirst()) {
+    waitForHeadphoneCheck(() => startTrack(track, sound, source));
+    return;
+  }
   setWaitingSound(null);
   const mainVolume = sound ? sound.mainVolume : track.defaultVolume;
-  setState({ currentId: track.id, mainVolume, miniVisible: true });
-  syncNativePlaylist(track);
-  endSessionState();
+  syncNativePlaylist(track, source);
   audio().playMain({ ...nativeTrack(track), volume: mainVolume });
+  if (source) setState({ playlistSource: source });
+  setState({ currentId: track.id, mainVolume, miniVisible: true });
+  endSessionState();
   if (sound) applyMixLayers(track, sound.layers);
   else applyMelodyRules(track);
 }
@@ -76,8 +84,7 @@ export function selectTrack(track: Track, source: PlaylistSource = 'category'): 
     raiseNotice('playOffline');
     return;
   }
-  setState({ playlistSource: source });
-  startTrack(track);
+  startTrack(track, undefined, source);
 }
 
 /**
@@ -90,8 +97,7 @@ export function selectTrackWith(track: Track, sound: StartSound): boolean {
     raiseNotice('mixOffline', t(track.nameKey));
     return false;
   }
-  setState({ playlistSource: 'category' });
-  startTrack(track, sound);
+  startTrack(track, sound, 'category');
   return true;
 }
 
@@ -151,7 +157,6 @@ export async function restoreLastSound(): Promise<void> {
     playlistSource: 'category',
     melodyVolumes: { ...s.melodyVolumes, ...Object.fromEntries(sound.layers) },
     pinnedMelodies: layers,
-    expandedMelodies: layers,
   });
   setWaitingSound(sound);
 }
@@ -210,11 +215,11 @@ function resumeMainIfPaused(): void {
 export async function toggleMelody(layer: Track): Promise<void> {
   if (holds(getState().activeMelodies, layer.id)) {
     stopLayer(layer.id);
-    layoutMelody(layer.id, false);
+    pinMelody(layer.id, false);
     return;
   }
   resumeMainIfPaused();
-  if ((await requestStart(layer, false)) === 'started') layoutMelody(layer.id, true);
+  if ((await requestStart(layer, false)) === 'started') pinMelody(layer.id, true);
 }
 
 /** The play and pause button inside a widened cell; the cell stays where it is. */

@@ -48,8 +48,34 @@ export async function hintStreamingOnce(): Promise<void> {
   raiseNotice('streamingHint');
 }
 
+/** Who waits for a stream's first answer (ready or failed), by path. */
+const answerWaiters = new Map<string, Set<() => void>>();
+
+/**
+ * Runs `then` once the stream at `path` is ready to sound or has failed, or after `capMs`
+ * at the latest, whichever comes first; once.
+ */
+export function whenStreamAnswers(path: string, then: () => void, capMs: number): void {
+  let waiting = answerWaiters.get(path);
+  if (!waiting) answerWaiters.set(path, (waiting = new Set()));
+  const run = () => {
+    clearTimeout(timer);
+    waiting.delete(run);
+    if (waiting.size === 0 && answerWaiters.get(path) === waiting) answerWaiters.delete(path);
+    then();
+  };
+  const timer = setTimeout(run, capMs);
+  waiting.add(run);
+}
+
+function answered(path: string): void {
+  const waiting = answerWaiters.get(path);
+  if (waiting) for (const run of [...waiting]) run();
+}
+
 /** The engine reports a stream loading, ready or failed. */
 export function onStream(path: string, state: StreamState, offline: boolean, reason?: FailureReason): void {
+  if (state !== 'loading') answered(path);
   if (state === 'loading') {
     failedPath = null;
     setState({ loadingPath: path });

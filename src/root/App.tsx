@@ -5,8 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isRightToLeft, onLanguageChange } from '../i18n';
 import { Background, Home } from '../ui/browse';
-import { COLORS, LayoutProvider, NoticeBanner, OpeningSplash, useAppFonts } from '../ui/foundation';
+import { COLORS, HeadphoneCheck, LayoutProvider, NoticeBanner, OpeningSplash, useAppFonts } from '../ui/foundation';
 import type { Onboarding as OnboardingScreen } from '../ui/onboarding';
+import { loadChunk } from '../platform';
 import { boot, finishOnboarding } from '../startup';
 import { useStore } from '../core';
 import { startMetrics } from './windowMetrics';
@@ -23,7 +24,7 @@ type Backstage = { onstage: boolean; onHomeDrawn: () => void };
 // reveal would come a beat after the splash.
 let loadedOnboarding: typeof OnboardingScreen | null = null;
 const loadOnboarding = () =>
-  import('../ui/onboarding').then((m) => {
+  loadChunk(() => import('../ui/onboarding')).then((m) => {
     loadedOnboarding = m.Onboarding;
     return m;
   });
@@ -50,8 +51,8 @@ function PhaseGroup({ onstage, onHomeDrawn }: Backstage) {
   return (
     <View
       role="main"
-      // The direction of the language: rows, sides and insets below mirror for one written
-      // from the right (`dir` in the browser, where it also swaps left and right offsets).
+      // The direction of the language: rows and start and end offsets below mirror for one
+      // written from the right (`dir` in the browser); left and right stay where they are.
       {...({ dir: direction } as object)}
       style={[styles.fill, { direction }, !onstage && styles.backstage]}
       pointerEvents={onstage ? 'auto' : 'none'}
@@ -59,6 +60,8 @@ function PhaseGroup({ onstage, onHomeDrawn }: Backstage) {
     >
       {phase === 'onboarding' && onstage ? <OnboardingPhase /> : null}
       {phase === 'home' ? <Home shown={onstage} onDrawn={onHomeDrawn} /> : null}
+      {/* over the questionnaire as over home: the first beat may start in either */}
+      {onstage ? <HeadphoneCheck /> : null}
       {onstage ? <NoticeBanner /> : null}
     </View>
   );
@@ -103,8 +106,8 @@ export function App() {
     if (phase !== 'onboarding') return;
     let live = true;
     const settled = () => live && setOnboardingLoaded(true);
-    // a failed load lets the splash go all the same: the questionnaire's suspense asks again
-    loadOnboarding().then(settled, settled);
+    // the splash stays until the questionnaire's code is here (asked again while it fails)
+    void loadOnboarding().then(settled);
     return () => {
       live = false;
     };

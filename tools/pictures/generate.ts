@@ -8,6 +8,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { PICTURE_NAMES } from '../../src/catalog/pictureNames';
+import { COVER_WIDTHS, SIZED_PICTURES, sizedName } from '../../src/catalog/pictureWidths';
 import { MUSIC_CATEGORIES, PLAYLISTS, contentFolder } from '../../src/catalog/tracks';
 import { BUTTONS } from './buttons';
 import { binauralCover, baseCover, musicCover } from './covers';
@@ -19,11 +20,27 @@ const ROOT = path.resolve(__dirname, '..', '..');
 export const IMAGES_DIR = path.join(ROOT, 'assets', 'images');
 export const CONTENT_DIR = path.join(ROOT, 'server', 'content');
 const STAMP = path.join(IMAGES_DIR, '.generator-stamp');
+/** Copied into the web build as they are: what the page draws before any script. */
+export const PUBLIC_DIR = path.join(ROOT, 'public');
+/** The splash icon the web page draws in its first frame, at three pixels a point. */
+export const PAGE_SPLASH_ICON = { file: 'splash-icon.webp', width: 324 } as const;
 
 export interface PictureJob {
   /** Absolute path of the file to write. */
   file: string;
   render(): Promise<Buffer>;
+  /** The smaller widths written beside it in WebP, the full width among them. */
+  widths?: readonly number[];
+}
+
+/** The files a job writes: its picture and each of its widths. */
+export function jobFiles(job: PictureJob): string[] {
+  return [job.file, ...(job.widths ?? []).map((width) => sizedName(job.file, width))];
+}
+
+/** One width of a finished picture, in WebP (every browser the app runs in decodes it). */
+export function sizedWebp(full: Buffer, width: number): Promise<Buffer> {
+  return sharp(full).resize({ width, withoutEnlargement: true, kernel: 'lanczos3' }).webp({ quality: 80, effort: 5 }).toBuffer();
 }
 
 /**
@@ -83,13 +100,18 @@ export function allJobs(): PictureJob[] {
   const jobs: PictureJob[] = PICTURE_NAMES.map((name) => {
     const render = builtIn.get(name);
     if (!render) throw new Error(`No drawing for ${name}`);
-    return { file: path.join(IMAGES_DIR, name), render };
+    return { file: path.join(IMAGES_DIR, name), render, widths: SIZED_PICTURES[name] };
+  });
+  jobs.push({
+    file: path.join(PUBLIC_DIR, PAGE_SPLASH_ICON.file),
+    render: async () => sharp(await png(splashIcon(PAGE_SPLASH_ICON.width))).webp({ quality: 90, alphaQuality: 100 }).toBuffer(),
   });
   for (const category of MUSIC_CATEGORIES) {
     PLAYLISTS[category].forEach((track) => {
       jobs.push({
         file: path.join(CONTENT_DIR, contentFolder(category), `${track.id}.jpg`),
         render: () => jpeg(musicCover(track, 1024), 82, '4:4:4'),
+        widths: COVER_WIDTHS,
       });
     });
   }
@@ -107,6 +129,7 @@ export function generatorStamp(): string {
       .map((f) => path.join(__dirname, f)),
     path.join(ROOT, 'src', 'catalog', 'tracks.ts'),
     path.join(ROOT, 'src', 'catalog', 'pictureNames.ts'),
+    path.join(ROOT, 'src', 'catalog', 'pictureWidths.ts'),
   ];
   for (const file of sources) h.update(fs.readFileSync(file));
   h.update(sharp.versions.vips ?? '');
@@ -128,7 +151,7 @@ export async function generate(options: { force?: boolean } = {}): Promise<void>
   const stamp = generatorStamp();
   const previous = fs.existsSync(STAMP) ? fs.readFileSync(STAMP, 'utf8').trim() : '';
   const all = allJobs();
-  const todo = options.force || previous !== stamp ? all : all.filter((job) => !fs.existsSync(job.file));
+  const todo = options.force || previous !== stamp ? all : all.filter((job) => jobFiles(job).some((file) => !fs.existsSync(file)));
   if (todo.length === 0) return;
   // libvips threads inside each picture, a few pictures at a time: the machine is shared.
   const cores = os.availableParallelism();
@@ -136,9 +159,13 @@ export async function generate(options: { force?: boolean } = {}): Promise<void>
   await pool(todo, Math.max(2, Math.min(6, Math.floor(cores / 2))), async (job) => {
     const data = await job.render();
     fs.mkdirSync(path.dirname(job.file), { recursive: true });
-    const temp = `${job.file}.tmp`;
-    fs.writeFileSync(temp, data);
-    fs.renameSync(temp, job.file);
+    const files: [string, Buffer][] = [[job.file, data]];
+    for (const width of job.widths ?? []) files.push([sizedName(job.file, width), await sizedWebp(data, width)]);
+    for (const [file, bytes] of files) {
+      const temp = `${file}.tmp`;
+      fs.writeFileSync(temp, bytes);
+      fs.renameSync(temp, file);
+    }
   });
   fs.writeFileSync(STAMP, `${stamp}\n`);
   console.log(`pictures: ${todo.length} of ${all.length} drawn`);

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { SIZED_PICTURES } from '../../src/catalog/pictureWidths';
 import { ON_FIRST_USE_CACHE, SOUND_CACHE } from '../../src/platform/offlineCaches';
 import { scriptShellSource, SCRIPT_SHELL_FILE, type ShellScript } from './scriptShell';
 
@@ -25,6 +26,14 @@ const SOUND_FILES = '**/*.{ogg,oga,mp3,m4a,aac,wav,flac,opus}';
  * scenery (seen once, by a new listener, while the page is already in the worker's hands).
  */
 const ON_FIRST_USE = [/(^|\/)_expo\/static\/js\/web\/[a-z]{2}(-[A-Z][a-z]+)?-[0-9a-f]{16,}\.js$/, /(^|\/)onb_[^/]*\.(jpe?g|png|webp)$/];
+
+/**
+ * Pictures that come in widths: the page draws each at the width it is shown. The two
+ * small widths of the covers (what a home screen draws up to 2x) come with the install,
+ * so that a start offline has them however the page loaded them; larger widths are kept
+ * when first shown, and the full pictures are not kept at all.
+ */
+const SIZED = [/(^|\/)[^/]+-w(?!256\.|512\.)\d+\.[0-9a-f]{16,}\.webp$/, new RegExp(`(^|/)(${Object.keys(SIZED_PICTURES).map((name) => name.replace(/\.[a-z]+$/, '')).join('|')})\.[0-9a-f]{16,}\.jpe?g$`)];
 
 /** The app's own scripts: kept by the script shell beside the install's other files. */
 const SCRIPT = /\.js$/;
@@ -51,7 +60,7 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
     navigateFallback: '/index.html',
     manifestTransforms: [
       async (entries) => {
-        const install = entries.filter((entry) => !ON_FIRST_USE.some((pattern) => pattern.test(entry.url)));
+        const install = entries.filter((entry) => ![...ON_FIRST_USE, ...SIZED].some((pattern) => pattern.test(entry.url)));
         for (const entry of install) if (SCRIPT.test(entry.url)) scripts.push({ url: `/${entry.url.replace(/^\//, '')}`, revision: entry.revision ?? null });
         return { manifest: install.filter((entry) => !SCRIPT.test(entry.url)), warnings: [] };
       },
@@ -59,10 +68,13 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
     runtimeCaching: [
       {
         // What the install leaves out, kept the first time the app asks for it (the
-        // function is written into sw.js as it stands, so it repeats ON_FIRST_USE).
+        // function is written into sw.js as it stands, so it repeats ON_FIRST_USE and
+        // the widths of SIZED).
         urlPattern: ({ url, sameOrigin }) =>
           sameOrigin &&
-          (/\/_expo\/static\/js\/web\/[a-z]{2}(-[A-Z][a-z]+)?-[0-9a-f]{16,}\.js$/.test(url.pathname) || /\/onb_[^/]*\.(jpe?g|png|webp)$/.test(url.pathname)),
+          (/\/_expo\/static\/js\/web\/[a-z]{2}(-[A-Z][a-z]+)?-[0-9a-f]{16,}\.js$/.test(url.pathname) ||
+            /\/onb_[^/]*\.(jpe?g|png|webp)$/.test(url.pathname) ||
+            /-w\d+\.[0-9a-f]{16,}\.webp$/.test(url.pathname)),
         handler: 'CacheFirst',
         options: { cacheName: ON_FIRST_USE_CACHE, cacheableResponse: { statuses: [200] } },
       },

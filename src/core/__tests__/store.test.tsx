@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { INITIAL_STATE, getState, setState, subscribeStore, useStore, type StoreState } from '../store';
+import { INITIAL_STATE, getState, setState, subscribeStore, tellLater, useStore, type StoreState } from '../store';
 
 describe('store', () => {
-  it('starts with all 37 fields at their start values', () => {
-    expect(Object.keys(INITIAL_STATE)).toHaveLength(37);
+  it('starts with all 36 fields at their start values', () => {
+    expect(Object.keys(INITIAL_STATE)).toHaveLength(36);
     expect(getState()).toMatchObject({ phase: 'loading', screen: 'binaural', timerMinutes: 25, online: true, notice: null, mixes: [], mixOffer: null });
     expect(getState()).toMatchObject({ session: null, headphonesChecked: false, headphoneCheck: null, focusLog: {} });
   });
@@ -55,6 +55,45 @@ describe('store', () => {
     expect(seen).toEqual([2, 2]);
     offA();
     offB();
+  });
+
+  it('changes made under tellLater are read at once and told to the listeners once, when asked', () => {
+    const told: number[] = [];
+    const off = subscribeStore(() => told.push(getState().timerMinutes));
+    let tell: (() => void) | null = null;
+    tellLater(
+      () => {
+        setState({ timerMinutes: 3 });
+        setState({ timerMinutes: 4 });
+        expect(getState().timerMinutes).toBe(4);
+      },
+      (later) => (tell = later),
+    );
+    expect(told).toEqual([]);
+    tell!();
+    tell!();
+    expect(told).toEqual([4]);
+    const asked = jest.fn();
+    tellLater(() => undefined, asked);
+    expect(asked).not.toHaveBeenCalled();
+    off();
+  });
+
+  it('a change made by another while tellLater waits is told with its own, when asked', () => {
+    const told: number[] = [];
+    const off = subscribeStore(() => told.push(getState().timerMinutes));
+    let tell: (() => void) | null = null;
+    tellLater(
+      () => setState({ timerMinutes: 5 }),
+      (later) => (tell = later),
+    );
+    setState({ timerMinutes: 6 });
+    expect(told).toEqual([]);
+    tell!();
+    expect(told).toEqual([6]);
+    setState({ timerMinutes: 7 });
+    expect(told).toEqual([6, 7]);
+    off();
   });
 
   it('useStore redraws only when the selected value changes', () => {

@@ -24,3 +24,19 @@ describe('deviceLocale', () => {
     expect(deviceLocale()).toBe('en');
   });
 });
+
+describe('deviceLocale in the browser', () => {
+  const browserLocale = jest.requireActual<typeof import('../../platform/locale.web')>('../../platform/locale.web').deviceLocale;
+  const navigating = (languages: string[] | undefined, language: string) =>
+    Object.defineProperty(globalThis, 'navigator', { value: { languages, language }, configurable: true });
+  afterAll(() => Reflect.deleteProperty(globalThis, 'navigator'));
+
+  it.each<[string[] | undefined, string, string]>([
+    [['pt-PT', 'en'], 'pt-BR', 'pt-PT'],
+    [undefined, 'zh-Hant-TW', 'zh-Hant-TW'],
+    [[], '', 'en'],
+  ])('reads the first preferred language of %j (navigator.language %s) as %s', (languages, language, expected) => {
+    navigating(languages, language);
+    expect(browserLocale()).toBe(expected);
+  });
+});

@@ -255,5 +255,17 @@ describe('numbers and direction', () => {
     const language = await load({ device: code });
     expect(language.formatNumber(25)).toBe(written);
     expect(language.isRightToLeft()).toBe(rtl);
+    // a time of day in the same digits
+    const time = new Intl.DateTimeFormat(language.formattingLocale(), { minute: '2-digit' }).format(new Date(2026, 0, 1, 10, 25));
+    expect(time).toBe(written);
+  });
+
+  it('writes whole numbers as the platform formatter does in every language, rounding the same way', async () => {
+    const { SUPPORTED_LOCALES } = require('../locales') as typeof import('../locales');
+    for (const code of SUPPORTED_LOCALES) {
+      const language = await load({ device: code });
+      const formatter = new Intl.NumberFormat(language.formattingLocale(), { useGrouping: false, maximumFractionDigits: 0 });
+      for (const value of [0, 2.5, 7.49, 40, 12345]) expect([code, language.formatNumber(value)]).toEqual([code, formatter.format(value)]);
+    }
   });
 });

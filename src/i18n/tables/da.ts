@@ -173,7 +173,7 @@ const tables: LanguageTables = {
     "favorite_remove": "Fjern fra favoritter",
     "mix_section_title": "Mix",
     "mix_empty_title": "Ingen mix endnu",
-    "mix_empty_detail": "Et mix gemmer et nummer med dets lag og hver lydstyrke. Indstil den lyd, du kan lide, i afspilleren, og tryk på “Gem mix”.",
+    "mix_empty_detail": "Et mix gemmer et nummer med alle lag og lydstyrker. Indstil den lyd, du kan lide, i afspilleren, og tryk på “Gem mix”.",
     "mix_save": "Gem mix",
     "mix_name_field": "Navn på mixet",
     "mix_name_with": "med {0}",
@@ -329,7 +329,7 @@ const tables: LanguageTables = {
     "record_week": "Denne uge",
     "record_minutes": "{0} min.",
     "record_streak": "Dage i træk",
-    "label_record-chart": "Lyttede minutter, seneste 14 dage",
+    "label_record-chart": "Minutter lyttet, seneste 14 dage",
   },
   extra: {
     "onboarding_skip": "Spring over",

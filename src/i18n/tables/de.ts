@@ -232,7 +232,7 @@ const tables: LanguageTables = {
     "mix_undo": "Rückgängig",
     "mix_options": "Optionen für {0}",
     "mix_rename": "Umbenennen",
-    "mix_update": "Auf aktuellen Klang setzen",
+    "mix_update": "Aktuellen Klang übernehmen",
     "mix_share": "Teilen",
     "mix_delete": "Löschen",
     "mix_share_message": "Hör dir meinen Cadenzo-Mix an:",

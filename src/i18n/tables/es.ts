@@ -322,7 +322,7 @@ const tables: LanguageTables = {
     "label_value-lower": "Bajar {0}",
     "label_value-higher": "Subir {0}",
     "headphones_title": "Prueba de auriculares",
-    "headphones_why": "Los pulsos binaurales necesitan auriculares: cada oído escucha su propio tono y el pulso se forma entre ambos. Por un altavoz los tonos se mezclan y el pulso se pierde.",
+    "headphones_why": "Las ondas binaurales necesitan auriculares: cada oído escucha su propio tono y el pulso se forma entre ambos. Por un altavoz los tonos se mezclan y el pulso se pierde.",
     "headphones_left": "Suena un tono en tu oído izquierdo. ¿Lo oyes ahí?",
     "headphones_right": "Ahora suena un tono en tu oído derecho. ¿Lo oyes ahí?",
     "headphones_done": "Cada oído oyó su propio tono. Tus auriculares están listos.",

@@ -183,7 +183,7 @@ const tables: LanguageTables = {
     "mix_updated_title": "Mix frissítve",
     "mix_deleted_title": "Mix törölve",
     "mix_undo": "Visszavonás",
-    "mix_options": "{0} – beállítások",
+    "mix_options": "{0} – lehetőségek",
     "mix_rename": "Átnevezés",
     "mix_update": "Frissítés a mostani hangzásra",
     "mix_share": "Megosztás",

@@ -20,7 +20,7 @@ function layer(h: PlayerHarness, id: string): Track {
 
 function grid(h: PlayerHarness) {
   const s = h.core.getState();
-  return { active: Object.keys(s.activeMelodies), pinned: Object.keys(s.pinnedMelodies), expanded: Object.keys(s.expandedMelodies) };
+  return { active: Object.keys(s.activeMelodies), pinned: Object.keys(s.pinnedMelodies) };
 }
 
 describe('offered layers and volumes', () => {
@@ -59,26 +59,19 @@ describe('offered layers and volumes', () => {
 });
 
 describe('starting and stopping', () => {
-  it('toggleMelody pins then widens a started layer, and narrows then unpins a stopped one', async () => {
+  it('toggleMelody pins a started layer and unpins a stopped one', async () => {
     const h = await startPlayer();
     await h.pb.toggleMelody(layer(h, 'melodies-1rain'));
-    expect(grid(h)).toEqual({ active: ['melodies-1rain'], pinned: ['melodies-1rain'], expanded: [] });
-    jest.advanceTimersByTime(339);
-    expect(grid(h).expanded).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(grid(h).expanded).toEqual(['melodies-1rain']);
+    expect(grid(h)).toEqual({ active: ['melodies-1rain'], pinned: ['melodies-1rain'] });
     await h.pb.toggleMelody(layer(h, 'melodies-1rain'));
     expect(h.methods()).toEqual(['playMelody', 'stopMelody']);
-    expect(grid(h)).toEqual({ active: [], pinned: ['melodies-1rain'], expanded: [] });
-    jest.advanceTimersByTime(320);
-    expect(grid(h).pinned).toEqual([]);
+    expect(grid(h)).toEqual({ active: [], pinned: [] });
   });
 
   it('with five layers active a sixth toggle starts nothing and leaves the grid, but still resumes the paused track', async () => {
     const h = await startPlayer();
     h.pb.selectTrack(h.catalog.PLAYLISTS.Study[0]!);
     for (const id of AMBIENT.slice(0, 5)) await h.pb.addMelody(layer(h, id), false);
-    jest.advanceTimersByTime(340);
     const before = h.core.getState();
     h.clearCalls();
     await h.pb.toggleMelody(layer(h, AMBIENT[5]!));
@@ -86,28 +79,25 @@ describe('starting and stopping', () => {
     expect(h.methods()).toEqual(['resume']);
     const after = h.core.getState();
     expect(after.pinnedMelodies).toBe(before.pinnedMelodies);
-    expect(after.expandedMelodies).toBe(before.expandedMelodies);
     expect(Object.keys(after.activeMelodies)).toHaveLength(5);
   });
 
-  it('with five layers active a sixth addMelody pins and widens its cell without starting it', async () => {
+  it('with five layers active a sixth addMelody pins its cell without starting it', async () => {
     const h = await startPlayer();
     for (const id of AMBIENT.slice(0, 5)) await h.pb.addMelody(layer(h, id));
     h.clearCalls();
     await h.pb.addMelody(layer(h, AMBIENT[5]!));
-    jest.advanceTimersByTime(340);
     expect(h.methods()).toEqual([]);
     expect(grid(h).pinned).toContain(AMBIENT[5]);
-    expect(grid(h).expanded).toContain(AMBIENT[5]);
     expect(grid(h).active).not.toContain(AMBIENT[5]);
   });
 
   it('a start the engine refuses leaves the layer off; toggle leaves the grid, add still pins', async () => {
     const h = await startPlayer({ engine: { melodyStarts: false } });
     await h.pb.toggleMelody(layer(h, 'melodies-1rain'));
-    expect(grid(h)).toEqual({ active: [], pinned: [], expanded: [] });
+    expect(grid(h)).toEqual({ active: [], pinned: [] });
     await h.pb.addMelody(layer(h, 'melodies-1rain'));
-    expect(grid(h)).toEqual({ active: [], pinned: ['melodies-1rain'], expanded: [] });
+    expect(grid(h)).toEqual({ active: [], pinned: ['melodies-1rain'] });
   });
 
   it.each([
@@ -155,13 +145,10 @@ describe('starting and stopping', () => {
   it('removeMelody stops an active layer and moves its cell back in every case', async () => {
     const h = await startPlayer();
     await h.pb.addMelody(layer(h, 'melodies-1rain'));
-    jest.advanceTimersByTime(340);
     h.pb.removeMelody('melodies-1rain');
     h.pb.removeMelody('melodies-3sea');
     expect(h.methods()).toEqual(['playMelody', 'stopMelody']);
-    expect(grid(h)).toEqual({ active: [], pinned: ['melodies-1rain'], expanded: [] });
-    jest.advanceTimersByTime(320);
-    expect(grid(h).pinned).toEqual([]);
+    expect(grid(h)).toEqual({ active: [], pinned: [] });
   });
 
   it('toggleMelodyPlayback pauses and plays a layer in place, resuming a paused main track first', async () => {
@@ -169,12 +156,11 @@ describe('starting and stopping', () => {
     const rain = layer(h, 'melodies-1rain');
     h.pb.selectTrack(h.catalog.PLAYLISTS.Study[0]!);
     await h.pb.addMelody(rain);
-    jest.advanceTimersByTime(340);
     h.engine.emit('playbackState', { playing: true });
     h.clearCalls();
     await h.pb.toggleMelodyPlayback(rain);
     expect(h.methods()).toEqual(['stopMelody']);
-    expect(grid(h)).toEqual({ active: [], pinned: ['melodies-1rain'], expanded: ['melodies-1rain'] });
+    expect(grid(h)).toEqual({ active: [], pinned: ['melodies-1rain'] });
     await h.pb.toggleMelodyPlayback(rain);
     expect(h.methods()).toEqual(['stopMelody', 'playMelody']);
     h.engine.emit('playbackState', { playing: false });
@@ -182,48 +168,6 @@ describe('starting and stopping', () => {
     await h.pb.toggleMelodyPlayback(rain);
     expect(h.methods()).toEqual(['resume']);
     expect(grid(h).active).toEqual(['melodies-1rain']);
-  });
-});
-
-describe('layout timers', () => {
-  it('off and on again within 320 ms keeps the cell pinned and widens it 340 ms after the second call', async () => {
-    const h = await startPlayer();
-    h.pb.layoutMelody('melodies-1rain', true);
-    jest.advanceTimersByTime(340);
-    h.pb.layoutMelody('melodies-1rain', false);
-    jest.advanceTimersByTime(200);
-    h.pb.layoutMelody('melodies-1rain', true);
-    expect(grid(h)).toMatchObject({ pinned: ['melodies-1rain'], expanded: [] });
-    jest.advanceTimersByTime(339);
-    expect(grid(h)).toMatchObject({ pinned: ['melodies-1rain'], expanded: [] });
-    jest.advanceTimersByTime(1);
-    expect(grid(h)).toMatchObject({ pinned: ['melodies-1rain'], expanded: ['melodies-1rain'] });
-  });
-
-  it('on and off again within 340 ms never widens and unpins 320 ms after the second call', async () => {
-    const h = await startPlayer();
-    const widened: boolean[] = [];
-    h.core.subscribeStore(() => widened.push('melodies-1rain' in h.core.getState().expandedMelodies));
-    h.pb.layoutMelody('melodies-1rain', true);
-    jest.advanceTimersByTime(300);
-    h.pb.layoutMelody('melodies-1rain', false);
-    jest.advanceTimersByTime(319);
-    expect(grid(h).pinned).toEqual(['melodies-1rain']);
-    jest.advanceTimersByTime(1);
-    expect(grid(h).pinned).toEqual([]);
-    jest.advanceTimersByTime(1000);
-    expect(widened).not.toContain(true);
-  });
-
-  it('timers of different layers do not cut each other short', async () => {
-    const h = await startPlayer();
-    h.pb.layoutMelody('melodies-1rain', true);
-    jest.advanceTimersByTime(100);
-    h.pb.layoutMelody('melodies-2fire', true);
-    jest.advanceTimersByTime(240);
-    expect(grid(h).expanded).toEqual(['melodies-1rain']);
-    jest.advanceTimersByTime(100);
-    expect(grid(h).expanded).toEqual(['melodies-1rain', 'melodies-2fire']);
   });
 });
 
@@ -237,7 +181,6 @@ describe('melody rules', () => {
     await h.pb.addMelody(layer(h, 'melodies-5alpha'));
     h.pb.selectTrack(first);
     await flush();
-    jest.advanceTimersByTime(340);
     expect(grid(h).active.sort()).toEqual([oldMelody, 'melodies-1rain'].sort());
     h.clearCalls();
     h.pb.selectTrack(second);
@@ -245,12 +188,7 @@ describe('melody rules', () => {
     expect(h.methods()).toEqual(['setPlaylist', 'playMain', 'stopMelody', 'playMelody']);
     expect(h.engine.calls[2]!.args).toEqual([oldMelody]);
     expect(h.engine.calls[3]!.args[0]).toBe(newMelody);
-    jest.advanceTimersByTime(340);
-    expect(grid(h)).toEqual({
-      active: ['melodies-1rain', newMelody],
-      pinned: ['melodies-1rain', newMelody],
-      expanded: ['melodies-1rain', newMelody],
-    });
+    expect(grid(h)).toEqual({ active: ['melodies-1rain', newMelody], pinned: ['melodies-1rain', newMelody] });
   });
 
   it('a music track stops the music melody', async () => {
@@ -258,8 +196,7 @@ describe('melody rules', () => {
     h.pb.selectTrack(h.catalog.BINAURAL[0]!);
     await flush();
     h.pb.selectTrack(h.catalog.PLAYLISTS.Focus[0]!);
-    jest.advanceTimersByTime(320);
-    expect(grid(h)).toEqual({ active: [], pinned: [], expanded: [] });
+    expect(grid(h)).toEqual({ active: [], pinned: [] });
   });
 
   it('a beat changed before its melody started answers never leaves the old melody behind', async () => {
@@ -277,7 +214,7 @@ describe('melody rules', () => {
     await flush();
     jest.advanceTimersByTime(1000);
     const newMelody = second.autoplayMelodies[0]!;
-    expect(grid(h)).toEqual({ active: [newMelody], pinned: [newMelody], expanded: [newMelody] });
+    expect(grid(h)).toEqual({ active: [newMelody], pinned: [newMelody] });
     const stops = h.engine.calls.filter((c) => c.method === 'stopMelody').map((c) => c.args[0]);
     expect(stops).toEqual([first.autoplayMelodies[0]]);
   });
@@ -285,8 +222,7 @@ describe('melody rules', () => {
   it('the stop command and the end of the timer empty the active layers but keep the grid', async () => {
     const h = await startPlayer();
     await h.pb.addMelody(layer(h, 'melodies-1rain'));
-    jest.advanceTimersByTime(340);
     h.engine.emit('timerExpired', {});
-    expect(grid(h)).toEqual({ active: [], pinned: ['melodies-1rain'], expanded: ['melodies-1rain'] });
+    expect(grid(h)).toEqual({ active: [], pinned: ['melodies-1rain'] });
   });
 });

@@ -121,7 +121,17 @@ describe('selectTrack', () => {
     expect(h.engine.calls[1]!.args[0]).toEqual(h.pb.nativeTrack(study[2]!));
   });
 
-  it('starts a binaural track with its own music melody, pinned and then widened', async () => {
+  it('asks the engine to play before the store hears of the track', async () => {
+    const h = await startPlayer();
+    const asked: number[] = [];
+    const off = h.core.subscribeStore(() => asked.push(h.engine.calls.length));
+    h.pb.selectTrack(lists(h).study[1]!, 'favorites');
+    off();
+    expect(asked[0]).toBe(2);
+    expect(h.methods().slice(0, 2)).toEqual(['setPlaylist', 'playMain']);
+  });
+
+  it('starts a binaural track with its own music melody, pinned', async () => {
     const h = await startPlayer();
     const { binaural, TRACKS } = lists(h);
     const melody = TRACKS[binaural[0]!.autoplayMelodies[0]!]!;
@@ -131,9 +141,6 @@ describe('selectTrack', () => {
     expect(h.engine.calls[2]!.args).toEqual([melody.id, melody.path, true, 1, false]);
     expect(h.core.getState().activeMelodies).toEqual({ [melody.id]: true });
     expect(h.core.getState().pinnedMelodies).toEqual({ [melody.id]: true });
-    expect(h.core.getState().expandedMelodies).toEqual({});
-    jest.advanceTimersByTime(340);
-    expect(h.core.getState().expandedMelodies).toEqual({ [melody.id]: true });
   });
 
   it('choosing the current track again starts it afresh', async () => {

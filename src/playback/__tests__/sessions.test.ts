@@ -77,13 +77,16 @@ test('the first session waits for the headphone check: left ear, then right, the
   expect(tones(again)).toEqual(['session']);
 });
 
-test('a check closed before both ears were confirmed plays nothing and asks again next time', async () => {
+test('a check put off before both ears were confirmed plays the session all the same, unmarked, and asks again at the next start', async () => {
   const h = await startPlayer({ engine: { playSession: true } });
   h.pb.startSession('nap', h.pb.SESSION_PRESETS[1]!);
   h.pb.confirmEar();
   h.pb.closeHeadphoneCheck();
-  expect(tones(h)).toEqual(['left', 'right']);
-  expect(h.core.getState()).toMatchObject({ headphoneCheck: null, headphonesChecked: false, session: null });
-  h.pb.startSession('nap', h.pb.SESSION_PRESETS[1]!);
-  expect(h.core.getState().headphoneCheck).toBe('left');
+  expect(tones(h)).toEqual(['left', 'right', 'session']);
+  expect(h.core.getState()).toMatchObject({ headphoneCheck: null, headphonesChecked: false, session: 'nap' });
+  await flush();
+  expect(await h.storage.getItem('headphonesChecked')).toBeNull();
+  const next = await startPlayer({ engine: { playSession: true } });
+  next.pb.startSession('nap', next.pb.SESSION_PRESETS[1]!);
+  expect(next.core.getState().headphoneCheck).toBe('left');
 });

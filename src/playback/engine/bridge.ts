@@ -1,5 +1,5 @@
 import { defaultEngine } from './defaultEngine';
-import type { CadenzoAudio, CadenzoAudioEvent, CadenzoAudioEvents, CadenzoAudioHandler } from './types';
+import type { CadenzoAudio, CadenzoAudioEvent, CadenzoAudioEvents, CadenzoAudioHandler } from './contract';
 
 type AnyHandler = (payload: never) => void;
 

@@ -3,7 +3,7 @@ import { NativeEventEmitter, NativeModules } from 'react-native';
 import { CONTENT_URL } from '../../catalog';
 import { PhoneAudioEngine } from './native';
 import { BUILT_IN_SOUNDS } from './sounds';
-import type { CadenzoAudio, CadenzoAudioEvent, CadenzoAudioEvents, EmitEvent } from './types';
+import type { CadenzoAudio, CadenzoAudioEvent, CadenzoAudioEvents, EmitEvent } from './contract';
 
 const EVENTS: CadenzoAudioEvent[] = [
   'playbackState',

@@ -1,7 +1,7 @@
 import { CONTENT_URL } from '../../catalog';
 import { builtInAddress } from './builtInAddress';
 import { BUILT_IN_SOUNDS } from './sounds';
-import type { CadenzoAudio } from './types';
+import type { CadenzoAudio } from './contract';
 import { WebAudioEngine, createWebStore } from './web';
 
 /** In the browser the engine is ours: Web Audio, with the browser's storage behind it. */

@@ -1,3 +1,3 @@
-export type * from './types';
+export type * from './contract';
 export { audio, installEngine, onCadenzoAudio } from './bridge';
 export { builtInAddress } from './builtInAddress';

@@ -6,7 +6,7 @@ import type {
   EmitEvent,
   EngineTrack,
   TimerStatus,
-} from './types';
+} from './contract';
 
 export interface MemoryEngineOptions {
   playing?: boolean;

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Track } from '../../catalog';
-import { useStore } from '../../core';
+import { tellLater, useStore } from '../../core';
 import { formatNumber, t } from '../../i18n';
 import { isAvailable, playFromCard } from '../../playback';
 import { COLORS, Cover, FONTS, GlassView, PressableScale, Sprite, hexA, rgba, u } from '../foundation';
 import { afterPaint } from './afterPaint';
+import { afterSound } from './afterSound';
 import { bandTint } from './cardColors';
 
 export const MUSIC_CARD = 512;
@@ -15,9 +16,9 @@ export const BINAURAL_CARD = { width: 600, height: 900 } as const;
 const RADIUS = 42;
 
 /**
- * A tall binaural card: cover, colour band, hertz label, name and band below. A tap shows the
- * card shrinking on the next frame and starts the track in the task after it, so the mini
- * player and the sheet it builds do not hold up that frame.
+ * A tall binaural card: cover, colour band, hertz label, name and band below. A tap starts
+ * the track at once; the screens hear of it once the card's shrinking has been drawn, so
+ * the mini player and the sheet it builds hold up neither the sound nor that frame.
  */
 export const BinauralCard = memo(function BinauralCard({ track }: { track: Track }) {
   const name = t(track.nameKey);
@@ -26,7 +27,7 @@ export const BinauralCard = memo(function BinauralCard({ track }: { track: Track
     <PressableScale
       pressedScale={0.95}
       bounce
-      onPress={() => afterPaint(() => playFromCard(track))}
+      onPress={() => tellLater(() => void playFromCard(track), afterPaint)}
       accessibilityRole="button"
       accessibilityLabel={name}
       style={{ width: u(BINAURAL_CARD.width), height: u(BINAURAL_CARD.height + 170) }}
@@ -55,7 +56,7 @@ export const BinauralCard = memo(function BinauralCard({ track }: { track: Track
             }}
           />
           {track.hertz > 0 ? (
-            <Text style={[styles.hertz, { right: u(48), bottom: u(28), fontSize: u(46) }]}>{`${formatNumber(track.hertz)} Hz`}</Text>
+            <Text style={[styles.hertz, { end: u(48), bottom: u(28), fontSize: u(46) }]}>{`${formatNumber(track.hertz)} Hz`}</Text>
           ) : null}
         </View>
       </View>
@@ -104,7 +105,7 @@ export const MusicCard = memo(function MusicCard({
     <PressableScale
       pressedScale={0.95}
       bounce
-      onPress={() => afterPaint(() => playFromCard(track, source))}
+      onPress={() => tellLater(() => void playFromCard(track, source), afterSound(track))}
       accessibilityRole="button"
       accessibilityLabel={name}
       style={{ width: side, height: side + u(160), opacity: dim ? 0.4 : 1 }}

@@ -48,7 +48,7 @@ export function PinnedHeader({ category, tint }: { category: string; tint: strin
       </View>
       <GlassBackButton
         onPress={() => goBack()}
-        style={{ position: 'absolute', left: layout.insets.left + u(125) - 22, top: layout.topShift + u(TITLE_LINE - 25) - 22 }}
+        style={{ position: 'absolute', start: layout.insets.left + u(125) - 22, top: layout.topShift + u(TITLE_LINE - 25) - 22 }}
       />
     </View>
   );

@@ -1,11 +1,10 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../core';
-import { onHardwareBack } from '../../platform';
-import { MiniAccessory, Player, dimmerOpacity } from '../player';
-import { COLORS, FADING_LAYER, FILL, HeadphoneCheck, LayoutWhileShown, MotionView, OfflinePill } from '../foundation';
-import { SettingsScreen } from '../settings';
+import { loadChunk, onHardwareBack } from '../../platform';
+import { MiniAccessory, Player, SheetHost, useSheet } from '../player';
+import { COLORS, FADING_LAYER, FILL, LayoutWhileShown, MotionView, OfflinePill } from '../foundation';
 import { onBack } from './backRule';
 import { BinauralScreen } from './BinauralScreen';
 import { CategoryScreen } from './CategoryScreen';
@@ -32,6 +31,10 @@ function Layer({ shown, early = false, children }: { shown: boolean; early?: boo
   );
 }
 
+// The settings are never the first screen, and a new listener's questionnaire does not
+// need them: their code comes when the tab is built ahead, after the first screen.
+const SettingsScreen = lazy(() => loadChunk(() => import('../settings')).then((m) => ({ default: m.SettingsScreen })));
+
 /** The other tabs, in the order they are built ahead. */
 const AHEAD_TABS = ['music', 'favorites', 'settings'] as const;
 
@@ -49,7 +52,8 @@ export const MusicStack = memo(function MusicStack({ shown = true }: { shown?: b
   if (shown && !seen) setSeen(true);
   const ahead = useWarmUp(seen ? CATEGORY_SCREENS.length : 0);
   return (
-    <View style={FILL}>
+    // a screen sliding off to the side never widens the page: from the right it would make it scroll
+    <View style={[FILL, styles.clip]}>
       <Layer shown={screen === 'music' || active} early>
         <UnderlayScreen active={active}>
           <MusicScreen />
@@ -69,6 +73,7 @@ export const MusicStack = memo(function MusicStack({ shown = true }: { shown?: b
 /** Lays the background colour over the screens while the player sheet is open. */
 export function Dimmer() {
   const expanded = useStore((s) => s.expanded);
+  const { dimmerOpacity } = useSheet().motion;
   return (
     <MotionView
       pointerEvents={expanded ? 'auto' : 'none'}
@@ -85,9 +90,18 @@ export function Background() {
 /**
  * The home area: four tabs kept alive, the tab bar, the dimmer and the offline pill. The
  * tab shown first is built at once; the others are built one at a time in the quiet
- * moments after it is drawn, so the first screen answers sooner.
+ * moments after it is drawn, so the first screen answers sooner. The player sheet is made
+ * with it, for its tab bar's capsule, its dimmer and the sheet itself.
  */
-export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () => void }) {
+export function Home(props: { shown?: boolean; onDrawn?: () => void }) {
+  return (
+    <SheetHost>
+      <HomeArea {...props} />
+    </SheetHost>
+  );
+}
+
+function HomeArea({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () => void }) {
   const tab = useStore((s) => tabOf(s.screen));
   const expanded = useStore((s) => s.expanded);
   // nothing is built ahead while the home waits, hidden, to be shown
@@ -95,7 +109,8 @@ export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () 
   const drawn = useRef(onDrawn);
   useEffect(() => drawn.current?.(), []);
   const early = (name: (typeof AHEAD_TABS)[number]) => AHEAD_TABS.indexOf(name) < ahead;
-  useEffect(() => onHardwareBack(onBack), []);
+  const { collapsePlayer } = useSheet().motion;
+  useEffect(() => onHardwareBack(() => onBack(collapsePlayer)), [collapsePlayer]);
   return (
     <View style={FILL}>
       {/* Beneath the open player nothing takes focus, touches or the screen reader. */}
@@ -110,14 +125,15 @@ export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () 
         <FavoritesScreen />
       </Layer>
       <Layer shown={tab === 'settings'} early={early('settings')}>
-        <SettingsScreen />
+        <Suspense fallback={null}>
+          <SettingsScreen shown={tab === 'settings'} />
+        </Suspense>
       </Layer>
       <FloatingTabBar tabOf={tabOf} capsule={<MiniAccessory placement="expanded" />} />
       </View>
       <Dimmer />
       <Player />
       <OfflinePill />
-      <HeadphoneCheck />
       <MixOfferBanner />
     </View>
   );
@@ -125,4 +141,5 @@ export function Home({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () 
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
+  clip: { overflow: 'hidden' },
 });

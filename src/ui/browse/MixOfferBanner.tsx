@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useStore } from '../../core';
 import { t } from '../../i18n';
 import { dismissMixOffer, playMixOffer, saveMixOffer } from '../../playback';
-import { COLORS, Cover, FONTS, useLayout } from '../foundation';
+import { BANNER_CARD, COLORS, Cover, FONTS, useLayout } from '../foundation';
 import { MixGlyphs, mixTrack } from './MixParts';
 
 /**
@@ -79,15 +79,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, right: 0, zIndex: 90, alignItems: 'center' },
   banner: {
     padding: 14,
-    borderRadius: 22,
-    backgroundColor: 'rgba(30,24,42,0.97)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.14)',
-    shadowColor: '#000000',
-    shadowOpacity: 0.4,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 12,
+    ...BANNER_CARD,
     gap: 12,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -37,13 +37,13 @@ export function SectionGlow({
       pointerEvents="none"
       colors={[hexA(tint, 0), hexA(tint, peak), hexA(tint, 0)]}
       locations={[0, 0.39, 1]}
-      style={{ position: 'absolute', top: u(sectionTop - 350), height: u(1000), left: -bleedLeft, right: 0 }}
+      style={{ position: 'absolute', top: u(sectionTop - 350), height: u(1000), start: -bleedLeft, end: 0 }}
     />
   );
 }
 
 const renderCard = ({ item }: { item: Track }) => (
-  <View style={{ marginRight: u(40) }}>
+  <View style={{ marginEnd: u(40) }}>
     <MusicCard track={item} source="category" />
   </View>
 );
@@ -70,7 +70,7 @@ export const MusicSection = memo(function MusicSection({
         height={u(420)}
         count={SECTION_PARTICLES}
         color={particles}
-        style={{ position: 'absolute', left: -u(50), top: -u(100) }}
+        style={{ position: 'absolute', start: -u(50), top: -u(100) }}
       />
       <FlatList
         horizontal
@@ -82,16 +82,16 @@ export const MusicSection = memo(function MusicSection({
         maxToRenderPerBatch={4}
         windowSize={3}
         getItemLayout={(_data, index) => ({ length: u(MUSIC_CARD + 40), offset: u(40) + layout.insets.left + u(MUSIC_CARD + 40) * index, index })}
-        style={[StyleSheet.absoluteFill, { left: -u(50) - layout.insets.left }]}
-        contentContainerStyle={{ paddingLeft: u(40) + layout.insets.left, paddingRight: u(20), paddingTop: u(111.5) }}
+        style={[StyleSheet.absoluteFill, { start: -u(50) - layout.insets.left }]}
+        contentContainerStyle={{ paddingStart: u(40) + layout.insets.left, paddingEnd: u(20), paddingTop: u(111.5) }}
       />
-      <View pointerEvents="none" style={[styles.dot, { width: u(33), height: u(33), borderRadius: u(16.5), left: -u(16.5), top: u(26.1), backgroundColor: dot }]} />
+      <View pointerEvents="none" style={[styles.dot, { width: u(33), height: u(33), borderRadius: u(16.5), start: -u(16.5), top: u(26.1), backgroundColor: dot }]} />
       <RichText
         text={t(categoryTitleKey(category) ?? '')}
         numberOfLines={1}
         style={[
           styles.sectionTitle,
-          { left: u(33), right: u(300), height: u(85), lineHeight: u(85), fontSize: u(72), fontFamily: FONTS[titleFont] },
+          { start: u(33), end: u(300), height: u(85), lineHeight: u(85), fontSize: u(72), fontFamily: FONTS[titleFont] },
         ]}
       />
       <PressableScale
@@ -100,7 +100,7 @@ export const MusicSection = memo(function MusicSection({
         onPress={() => pushScreen(category)}
         accessibilityRole="button"
         accessibilityLabel={tWith('label_see-all', plainTitle(t(categoryTitleKey(category) ?? '')))}
-        style={{ position: 'absolute', top: 0, right: u(19.7) + layout.insets.right }}
+        style={{ position: 'absolute', top: 0, end: u(19.7) + layout.insets.right }}
       >
         <GlassView
           tintColor="rgba(0,0,0,0.45)"
@@ -130,7 +130,7 @@ export const MusicScreen = memo(function MusicScreen() {
       <View style={{ height: u(FIRST_SECTION) }}>
         <ScreenTitle>{t('tab_music')}</ScreenTitle>
       </View>
-      <View style={{ paddingLeft: u(50) }}>
+      <View style={{ paddingStart: u(50) }}>
         {MUSIC_SECTIONS.map((section, i) => (
           <SectionGlow
             key={`glow-${section.category}`}
@@ -143,7 +143,7 @@ export const MusicScreen = memo(function MusicScreen() {
         {MUSIC_SECTIONS.map((section, i) => (
           <View key={section.category}>
             {i < built ? <MusicSection {...section} /> : <View style={{ height: u(SECTION_HEIGHT) }} />}
-            <View style={[styles.divider, { marginVertical: u(50), marginLeft: -u(50) - layout.insets.left, height: u(2) }]} />
+            <View style={[styles.divider, { marginVertical: u(50), marginStart: -u(50) - layout.insets.left, height: u(2) }]} />
           </View>
         ))}
       </View>

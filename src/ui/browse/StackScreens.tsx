@@ -15,6 +15,7 @@ import {
   springBack,
   swipeCloses,
 } from './categoryStack';
+import { stackLayer } from './stackLayers';
 import { EDGE_SWIPE_TOUCH } from './swipeTouch';
 
 /** +1 where the stack slides in from the right, -1 where it comes from the left (right-to-left languages). */
@@ -26,7 +27,7 @@ function inPlace(width: number) {
 }
 
 /**
- * A category screen that slides with `navX` and can be swiped away from the left edge.
+ * A category screen that slides with `navX` and can be swiped away from its leading edge.
  * Each step of the slide or the finger is written to the screen's element itself, so a
  * swipe costs no render.
  */
@@ -40,7 +41,8 @@ export function SwipeBackScreen({ children }: { children: ReactNode }) {
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => claimsEdgeSwipe(g.x0, g.dx, g.dy, sign < 0, width),
+        // x0 is only set once the responder is granted: before that the start is where the finger is less how far it went
+        onMoveShouldSetPanResponderCapture: (_e, g) => claimsEdgeSwipe(g.moveX - g.dx, g.dx, g.dy, sign < 0, width),
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => navX.setValue(Math.max(0, sign * g.dx)),
         onPanResponderRelease: (_e, g) => {
@@ -52,7 +54,11 @@ export function SwipeBackScreen({ children }: { children: ReactNode }) {
     [width, sign],
   );
   return (
-    <MotionView style={[styles.stackScreen, EDGE_SWIPE_TOUCH, MOVING_LAYER, { transform: [{ translateX: slide }] }]} {...responder.panHandlers}>
+    <MotionView
+      ref={stackLayer}
+      style={[styles.stackScreen, EDGE_SWIPE_TOUCH, MOVING_LAYER, { transform: [{ translateX: slide }] }]}
+      {...responder.panHandlers}
+    >
       <MotionView pointerEvents="none" style={[styles.edgeShadow, FADING_LAYER, { opacity: shade }]}>
         <LinearGradient
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.45)']}
@@ -82,7 +88,7 @@ export function UnderlayScreen({ active, children }: { active: boolean; children
   }, [width, active]);
   return (
     <View style={FILL}>
-      <MotionView style={[FILL, active && MOVING_LAYER, { transform: [{ translateX: shift }] }]}>
+      <MotionView ref={active ? stackLayer : undefined} style={[FILL, active && MOVING_LAYER, { transform: [{ translateX: shift }] }]}>
         <MotionPause.Provider value={active}>{children}</MotionPause.Provider>
       </MotionView>
       <MotionView pointerEvents="none" style={[FILL, styles.dim, active && FADING_LAYER, { opacity: dim }]} />
@@ -92,6 +98,6 @@ export function UnderlayScreen({ active, children }: { active: boolean; children
 
 const styles = StyleSheet.create({
   stackScreen: { ...FILL, backgroundColor: COLORS.background },
-  edgeShadow: { position: 'absolute', top: 0, bottom: 0, left: -EDGE_SHADOW_WIDTH, width: EDGE_SHADOW_WIDTH },
+  edgeShadow: { position: 'absolute', top: 0, bottom: 0, start: -EDGE_SHADOW_WIDTH, width: EDGE_SHADOW_WIDTH },
   dim: { backgroundColor: '#000000' },
 });

@@ -1,11 +1,10 @@
 import { getState } from '../../core';
 import { closeTimerPanel, showScreen } from '../../shell';
-import { collapsePlayer } from '../player';
 import { goBack } from './categoryStack';
 import { isCategoryScreen } from './screens';
 
-/** The hardware back rule of the home area; false leaves the back action to the system. */
-export function onBack(): boolean {
+/** The hardware back rule of the home area, closing the player sheet with `collapsePlayer`; false leaves the back action to the system. */
+export function onBack(collapsePlayer: () => void): boolean {
   const { timerPanelOpen, expanded, screen } = getState();
   if (timerPanelOpen) {
     closeTimerPanel();

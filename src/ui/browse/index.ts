@@ -1,13 +1,10 @@
-export { BINAURAL_CARD, BinauralCard, MUSIC_CARD, MusicCard } from './Cards';
-export { BinauralScreen } from './BinauralScreen';
-export { CategoryScreen, PinnedHeader } from './CategoryScreen';
-export { EDGE_ZONE, goBack, navX, pushScreen } from './categoryStack';
-export { FavoritesScreen } from './FavoritesScreen';
+export { goBack, navX } from './categoryStack';
+
 export { Grid } from './Grid';
-export { Background, Dimmer, Home, MusicStack } from './Home';
-export { MusicScreen, MusicSection, SectionGlow } from './MusicScreen';
+export { Background, Home } from './Home';
+export { MusicSection } from './MusicScreen';
 export { onBack } from './backRule';
-export { CATEGORY_SCREENS, TABS, isCategoryScreen, tabOf } from './screens';
+export { tabOf } from './screens';
 export type { Tab } from './screens';
-export { SwipeBackScreen, UnderlayScreen } from './StackScreens';
-export { FloatingTabBar } from './TabBar';
+export { SwipeBackScreen } from './StackScreens';
+

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from './DialogFrame';
 import { COLORS, FONTS } from './theme';
 
 export interface Choice {
@@ -21,52 +22,42 @@ export interface ChoiceSheetProps {
 /** A short list of choices about one thing, over a dimmed backdrop; a choice closes it first. */
 export function ChoiceSheet({ visible, title, choices, cancelLabel, onClose }: ChoiceSheetProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={onClose}
-      aria-label={title}
-    >
-      {visible ? (
-        <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={cancelLabel} />
-          <View style={styles.sheet} accessibilityViewIsModal>
-            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-              {title}
-            </Text>
-            <View accessibilityRole="menu" aria-label={title}>
-              {choices.map((choice) => (
-                <Pressable
-                  key={choice.label}
-                  disabled={choice.disabled}
-                  aria-disabled={choice.disabled === true}
-                  onPress={() => {
-                    onClose();
-                    choice.onPress();
-                  }}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={choice.label}
-                  style={({ pressed }) => [styles.choice, pressed && styles.pressed, choice.disabled && styles.disabled]}
-                >
-                  <Text style={[styles.choiceText, choice.destructive && styles.destructive]}>{choice.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={cancelLabel}
-              style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.choiceText}>{cancelLabel}</Text>
-            </Pressable>
+    <DialogModal visible={visible} title={title} onClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={cancelLabel} />
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            {title}
+          </Text>
+          <View accessibilityRole="menu" aria-label={title}>
+            {choices.map((choice) => (
+              <Pressable
+                key={choice.label}
+                disabled={choice.disabled}
+                aria-disabled={choice.disabled === true}
+                onPress={() => {
+                  onClose();
+                  choice.onPress();
+                }}
+                accessibilityRole="menuitem"
+                accessibilityLabel={choice.label}
+                style={({ pressed }) => [styles.choice, pressed && styles.pressed, choice.disabled && styles.disabled]}
+              >
+                <Text style={[styles.choiceText, choice.destructive && styles.destructive]}>{choice.label}</Text>
+              </Pressable>
+            ))}
           </View>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={cancelLabel}
+            style={({ pressed }) => [styles.choice, styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.choiceText}>{cancelLabel}</Text>
+          </Pressable>
         </View>
-      ) : null}
-    </Modal>
+      </View>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,17 @@
 import { useReducer, useState } from 'react';
-import { Animated, Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  PixelRatio,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { IMAGES, coverAddress, coverSource } from '../../catalog';
+import { PICTURES_HAVE_WIDTHS, builtInCover, coverAddress, coverSource } from '../../catalog';
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
 import { coverRemembered, rememberCover } from './coverMemory';
@@ -33,14 +43,42 @@ interface CoverLayersProps {
 }
 
 function CoverLayers({ track, storedCover, style, whole }: CoverLayersProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const online = useStore((s) => s.online);
-  const builtIn = track.cover
-    ? ((IMAGES as Readonly<Record<string, ImageSourcePropType | undefined>>)[track.cover] ?? null)
-    : null;
-  const source = coverSource(track, storedCover ? { [track.path]: storedCover } : {});
+  // Where pictures come in widths, none is asked for before the box has its size.
+  const [points, setPoints] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    // a square picture cropped to fill its box is drawn as wide as the box's longer side
+    const side = Math.max(width, height);
+    if (side > 0) setPoints(side);
+  };
+  const shown = points === null ? undefined : { points, pixelRatio: PixelRatio.get() };
+  const builtIn = builtInCover(track, shown);
+  const source = coverSource(track, storedCover ? { [track.path]: storedCover } : {}, shown);
   // A built-in result does not count as remote.
   const remote = source === builtIn ? null : coverAddress(source);
+  return (
+    <View style={[styles.box, style]} onLayout={PICTURES_HAVE_WIDTHS ? onLayout : undefined}>
+      {!(PICTURES_HAVE_WIDTHS && points === null) && (
+        // another width is another picture, with its own fade and failure counts
+        <CoverPictures key={`${remote ?? ''} ${JSON.stringify(builtIn)}`} builtIn={builtIn} remote={remote} stored={storedCover !== undefined} whole={whole} />
+      )}
+    </View>
+  );
+}
+
+function CoverPictures({
+  builtIn,
+  remote,
+  stored,
+  whole,
+}: {
+  builtIn: ImageSourcePropType | null;
+  remote: string | null;
+  stored: boolean;
+  whole: boolean;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const online = useStore((s) => s.online);
   const [opacity] = useState(() => new Animated.Value(remote !== null && coverRemembered(remote) ? 1 : 0));
   const showBuiltIn = builtIn !== null && !(remote !== null && coverRemembered(remote));
 
@@ -58,15 +96,15 @@ function CoverLayers({ track, storedCover, style, whole }: CoverLayersProps) {
   };
 
   return (
-    <View style={[styles.box, style]}>
+    <>
       {showBuiltIn && <RetryingImage source={builtIn} whole={whole} testID="cover-builtin" />}
       {/* Offline a remote picture not yet seen can only fail: it is asked for once the connection is back. */}
-      {remote !== null && (online || storedCover !== undefined || coverRemembered(remote)) && (
+      {remote !== null && (online || stored || coverRemembered(remote)) && (
         <MotionView pointerEvents="none" style={[FILL, { opacity }]} testID="cover-remote-layer">
           <RetryingImage source={{ uri: remote }} whole={whole} onLoad={onRemoteLoad} testID="cover-remote" />
         </MotionView>
       )}
-    </View>
+    </>
   );
 }
 

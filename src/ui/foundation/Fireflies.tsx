@@ -2,6 +2,7 @@ import { useContext, useMemo, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FireflyDot } from './FireflyDot';
+import type { Firefly } from './fireflyLook';
 import { MotionPause } from './motionPause';
 import { useInSight } from './inSight';
 import { FILL, u } from './units';
@@ -12,15 +13,6 @@ export interface FirefliesProps {
   count?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
-}
-
-export interface Firefly {
-  x: number;
-  y: number;
-  size: number;
-  delay: number;
-  duration: number;
-  drift: number;
 }
 
 /** A fresh set of particles for a field, each with its own random place, size and rhythm. */

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import type { Firefly } from './Fireflies';
-import { fireflyLook } from './fireflyLook';
+import { fireflyLook, type Firefly } from './fireflyLook';
 import { MotionView, NATIVE_DRIVER } from './motion';
 
 const SWAY = Easing.inOut(Easing.sin);

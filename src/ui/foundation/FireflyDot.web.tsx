@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { Firefly } from './Fireflies';
-import { fireflyLook } from './fireflyLook';
+import { fireflyLook, type Firefly } from './fireflyLook';
 import { stillWhileScrolling } from './scrollStill.web';
 
 /** The sine sway of the phone's particles, as a curve the browser knows. */

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from '../../core';
 import { t } from '../../i18n';
 import { closeHeadphoneCheck, confirmEar, replayEarTone } from '../../playback';
+import { DialogModal } from './DialogFrame';
 import { FONTS } from './theme';
 
 function Button({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
@@ -13,32 +14,38 @@ function Button({ label, onPress, primary }: { label: string; onPress: () => voi
   );
 }
 
-/** The headphone check over everything: a tone in the left ear, then the right, each confirmed by the listener. */
+/**
+ * The headphone check over everything: a tone in the left ear, then the right, each confirmed
+ * by the listener. It is a modal of its own, so it takes the keyboard's focus, keeps it and
+ * closes on Escape as "Not now" does.
+ */
 export function HeadphoneCheck() {
   const step = useStore((s) => s.headphoneCheck);
   if (step === null) return null;
   const ask = step === 'left' ? t('headphones_left') : step === 'right' ? t('headphones_right') : t('headphones_done');
   return (
-    <View style={[StyleSheet.absoluteFill, styles.scrim]} accessibilityViewIsModal>
-      <ScrollView style={styles.card} contentContainerStyle={styles.content} testID="headphone-check">
-        <Text accessibilityRole="header" style={styles.title}>
-          {t('headphones_title')}
-        </Text>
-        <Text style={styles.why}>{t('headphones_why')}</Text>
-        <Text style={styles.ask} accessibilityLiveRegion="polite">
-          {ask}
-        </Text>
-        {step === 'done' ? (
-          <Button label={t('headphones_continue')} onPress={closeHeadphoneCheck} primary />
-        ) : (
-          <>
-            <Button label={t('headphones_heard')} onPress={confirmEar} primary />
-            <Button label={t('headphones_again')} onPress={replayEarTone} />
-            <Button label={t('headphones_later')} onPress={closeHeadphoneCheck} />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <DialogModal visible title={t('headphones_title')} onClose={closeHeadphoneCheck}>
+      <View style={[StyleSheet.absoluteFill, styles.scrim]} accessibilityViewIsModal>
+        <ScrollView style={styles.card} contentContainerStyle={styles.content} testID="headphone-check">
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('headphones_title')}
+          </Text>
+          <Text style={styles.why}>{t('headphones_why')}</Text>
+          <Text style={styles.ask} accessibilityLiveRegion="polite">
+            {ask}
+          </Text>
+          {step === 'done' ? (
+            <Button label={t('headphones_continue')} onPress={closeHeadphoneCheck} primary />
+          ) : (
+            <>
+              <Button label={t('headphones_heard')} onPress={confirmEar} primary />
+              <Button label={t('headphones_again')} onPress={replayEarTone} />
+              <Button label={t('headphones_later')} onPress={closeHeadphoneCheck} />
+            </>
+          )}
+        </ScrollView>
+      </View>
+    </DialogModal>
   );
 }
 

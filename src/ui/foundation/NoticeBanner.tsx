@@ -3,6 +3,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../core';
 import { dismissNotice, type Notice } from '../../core';
+import { AboveDialogs } from './aboveDialogs';
+import { BANNER_CARD } from './bannerCard';
 import { FONTS } from './theme';
 import { useLayout } from './layout';
 import { MotionView, NATIVE_DRIVER } from './motion';
@@ -13,7 +15,7 @@ export const NOTICE_FADE_MS = 220;
 const DROP_SPRING = { damping: 18, stiffness: 200, mass: 1 } as const;
 const DROP = 24;
 
-/** The notice on show, dropped in at the top of the window above everything else. */
+/** The notice on show, dropped in at the top of the window above everything else, open dialogs too. */
 export function NoticeBanner() {
   const notice = useStore((s) => s.notice);
   const { insets, safeWidth } = useLayout();
@@ -39,6 +41,7 @@ export function NoticeBanner() {
   const shown = notice ?? kept;
   const detail = shown.detail ? shown.detail : null;
   return (
+    <AboveDialogs>
     <View pointerEvents="box-none" style={[styles.band, { top: Math.max(insets.top, 12) + 4 }]}>
       <MotionView
         pointerEvents={current ? 'auto' : 'none'}
@@ -90,6 +93,7 @@ export function NoticeBanner() {
         </View>
       </MotionView>
     </View>
+    </AboveDialogs>
   );
 }
 
@@ -100,15 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 14,
-    borderRadius: 22,
-    backgroundColor: 'rgba(30,24,42,0.97)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.14)',
-    shadowColor: '#000000',
-    shadowOpacity: 0.4,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 12,
+    ...BANNER_CARD,
   },
   message: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   disc: {

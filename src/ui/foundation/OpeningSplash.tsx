@@ -1,40 +1,38 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { IMAGES } from '../../catalog';
 import { MotionView, NATIVE_DRIVER } from './motion';
-import { DropShadow, Groove, LitWater, POOL_SIZE, RIPPLE_SIZE, SHADOW_SIZE } from './splashArt';
+import { SPLASH_ICON } from './splashIcon';
+import { DropShadow, Groove, LitWater } from './splashArt';
+import {
+  BOB_MS,
+  DROP_MS,
+  ICON_DROP_SCALE,
+  ICON_LANDED_SCALE,
+  ICON_LIFT,
+  ICON_SIZE,
+  POOL_CURVE,
+  POOL_MS,
+  POOL_SIZE,
+  RIPPLES,
+  RIPPLE_MS,
+  RIPPLE_PEAK_AT,
+  RIPPLE_SIZE,
+  RIPPLE_START_SCALE,
+  SHADOW_FROM,
+  SHADOW_OPACITY,
+  SHADOW_SIZE,
+  SHADOW_TO,
+  SPLASH_MS,
+  bobEasing,
+  dropEasing,
+  rippleEasing,
+  type OpeningSplashProps,
+} from './splashMotion';
 import { COLORS } from './theme';
 import { FILL } from './units';
 
-export const DROP_MS = 480;
-export const BOB_MS = 1100;
-export const RIPPLE_MS = 1350;
-export const POOL_MS = RIPPLE_MS * 0.7;
-export const RIPPLES = [
-  { delay: 0, strength: 0.8 },
-  { delay: 320, strength: 0.45 },
-] as const;
-/** When the splash reports its end, counted from the start of its animation. */
-export const SPLASH_MS = 1880;
 export const READY_FALLBACK_MS = 1500;
-const ICON_SIZE = 108;
-
-/** A damped swing that overshoots 1 and settles there. */
-export function bobEasing(t: number): number {
-  return 1 - Math.exp(-4.5 * t) * Math.cos(2 * Math.PI * 1.6 * t);
-}
-
-const POOL_CURVE = {
-  inputRange: [0, 0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1],
-  outputRange: [0, 0.5, 1, 0.7717, 0.5753, 0.4098, 0.2744, 0.168, 0.0892, 0.0366, 0.008, 0],
-};
-
-export interface OpeningSplashProps {
-  onFinish: () => void;
-  /** When the animation begins (the icon is drawn and two frames have passed). */
-  onStart?: () => void;
-}
 
 /** The opening animation: an icon drops into dark water, bobs and sends out two ripples. */
 export function OpeningSplash({ onFinish, onStart }: OpeningSplashProps) {
@@ -62,7 +60,7 @@ export function OpeningSplash({ onFinish, onStart }: OpeningSplashProps) {
       frame = null;
       const { drop, bob, pool, ripples } = values;
       Animated.sequence([
-        Animated.timing(drop, { toValue: 1, duration: DROP_MS, easing: Easing.in(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(drop, { toValue: 1, duration: DROP_MS, easing: dropEasing, useNativeDriver: NATIVE_DRIVER }),
         Animated.parallel([
           Animated.timing(bob, { toValue: 1, duration: BOB_MS, easing: bobEasing, useNativeDriver: NATIVE_DRIVER }),
           Animated.timing(pool, { toValue: 1, duration: POOL_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
@@ -72,7 +70,7 @@ export function OpeningSplash({ onFinish, onStart }: OpeningSplashProps) {
               Animated.timing(value, {
                 toValue: 1,
                 duration: RIPPLE_MS,
-                easing: Easing.out(Easing.cubic),
+                easing: rippleEasing,
                 useNativeDriver: NATIVE_DRIVER,
               }),
             ]),
@@ -114,8 +112,8 @@ export function OpeningSplash({ onFinish, onStart }: OpeningSplashProps) {
             style={{
               width: RIPPLE_SIZE,
               height: RIPPLE_SIZE,
-              opacity: w.interpolate({ inputRange: [0, 0.06, 1], outputRange: [0, RIPPLES[k]?.strength ?? 0, 0] }),
-              transform: [{ scale: w.interpolate({ inputRange: [0, 1], outputRange: [0.2295, 1] }) }],
+              opacity: w.interpolate({ inputRange: [0, RIPPLE_PEAK_AT, 1], outputRange: [0, RIPPLES[k]?.strength ?? 0, 0] }),
+              transform: [{ scale: w.interpolate({ inputRange: [0, 1], outputRange: [RIPPLE_START_SCALE, 1] }) }],
             }}
           >
             <Groove id={`groove${k}`} />
@@ -127,11 +125,11 @@ export function OpeningSplash({ onFinish, onStart }: OpeningSplashProps) {
           style={{
             width: SHADOW_SIZE,
             height: SHADOW_SIZE,
-            opacity: drop.interpolate({ inputRange: [0, 1], outputRange: [0, 0.75] }),
+            opacity: drop.interpolate({ inputRange: [0, 1], outputRange: [0, SHADOW_OPACITY] }),
             transform: [
-              { translateX: drop.interpolate({ inputRange: [0, 1], outputRange: [34, 5] }) },
-              { translateY: drop.interpolate({ inputRange: [0, 1], outputRange: [52, 9] }) },
-              { scale: drop.interpolate({ inputRange: [0, 1], outputRange: [1.35, 1] }) },
+              { translateX: drop.interpolate({ inputRange: [0, 1], outputRange: [SHADOW_FROM.x, SHADOW_TO.x] }) },
+              { translateY: drop.interpolate({ inputRange: [0, 1], outputRange: [SHADOW_FROM.y, SHADOW_TO.y] }) },
+              { scale: drop.interpolate({ inputRange: [0, 1], outputRange: [SHADOW_FROM.scale, SHADOW_TO.scale] }) },
             ],
           }}
         >
@@ -143,20 +141,20 @@ export function OpeningSplash({ onFinish, onStart }: OpeningSplashProps) {
           style={{
             width: ICON_SIZE,
             height: ICON_SIZE,
-            opacity: drop.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0, 1, 1] }),
+            // seen from the first frame on, lifted and large, about to drop
             transform: [
-              { translateY: drop.interpolate({ inputRange: [0, 1], outputRange: [-26, 0] }) },
+              { translateY: drop.interpolate({ inputRange: [0, 1], outputRange: [-ICON_LIFT, 0] }) },
               {
                 scale: Animated.multiply(
-                  drop.interpolate({ inputRange: [0, 1], outputRange: [1.55, 1] }),
-                  bob.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }),
+                  drop.interpolate({ inputRange: [0, 1], outputRange: [ICON_DROP_SCALE, 1] }),
+                  bob.interpolate({ inputRange: [0, 1], outputRange: [ICON_LANDED_SCALE, 1] }),
                 ),
               },
             ],
           }}
         >
           <Image
-            source={IMAGES['splash_icon.png']}
+            source={SPLASH_ICON}
             resizeMode="contain"
             fadeDuration={0}
             onLoad={() => {

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { FONTS } from './theme';
@@ -65,12 +66,13 @@ function spanStyle({ color, fontFamily }: TextRun): TextStyle | undefined {
 export interface RichTextProps extends TextProps {
   /** The marked-up text, normally the result of `t`. */
   readonly text: string;
+  readonly ref?: Ref<Text>;
 }
 
 /** A text element whose runs are nested spans with their own colour and font. */
-export function RichText({ text, ...textProps }: RichTextProps) {
+export function RichText({ text, ref, ...textProps }: RichTextProps) {
   return (
-    <Text {...textProps}>
+    <Text ref={ref} {...textProps}>
       {markupRuns(text).map((run, index) => (
         <Text key={index} style={spanStyle(run)}>
           {run.text}

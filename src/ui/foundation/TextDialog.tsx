@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { DialogCard, DialogModal } from './DialogFrame';
 import { COLORS, FONTS } from './theme';
 
 export interface TextDialogProps {
@@ -10,9 +11,13 @@ export interface TextDialogProps {
   initial: string;
   /** Accessibility label and placeholder of the field. */
   fieldLabel: string;
+  /** The field's placeholder where it differs from its label. */
+  placeholder?: string;
   confirmLabel: string;
   cancelLabel: string;
   maxLength: number;
+  /** What the field is for, where the keyboard can help: a name, say. */
+  field?: Pick<TextInputProps, 'autoCapitalize' | 'autoComplete' | 'textContentType' | 'selectTextOnFocus'>;
   onConfirm: (text: string) => void;
   onClose: () => void;
 }
@@ -20,22 +25,14 @@ export interface TextDialogProps {
 /** A small dialog with one text field, for naming something; confirm hands over the text as typed. */
 export function TextDialog(props: TextDialogProps) {
   return (
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={props.onClose}
-      aria-label={props.title}
-    >
-      {props.visible ? <DialogBody {...props} /> : null}
-    </Modal>
+    <DialogModal visible={props.visible} title={props.title} onClose={props.onClose}>
+      <DialogBody {...props} />
+    </DialogModal>
   );
 }
 
 /** Mounted afresh on every opening, so the field starts from the given text. */
-function DialogBody({ title, initial, fieldLabel, confirmLabel, cancelLabel, maxLength, onConfirm, onClose }: TextDialogProps) {
+function DialogBody({ title, initial, fieldLabel, placeholder, confirmLabel, cancelLabel, maxLength, field, onConfirm, onClose }: TextDialogProps) {
   const [text, setText] = useState(initial);
   const canConfirm = text.trim().length > 0;
   const confirm = () => {
@@ -44,53 +41,30 @@ function DialogBody({ title, initial, fieldLabel, confirmLabel, cancelLabel, max
     onClose();
   };
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={cancelLabel} />
-      <View style={styles.dialog} accessibilityViewIsModal>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <TextInput
-          style={styles.field}
-          value={text}
-          onChangeText={setText}
-          placeholder={fieldLabel}
-          placeholderTextColor="rgba(255,255,255,0.35)"
-          autoFocus
-          selectTextOnFocus
-          autoCorrect={false}
-          returnKeyType="done"
-          onSubmitEditing={confirm}
-          maxLength={maxLength}
-          keyboardAppearance="dark"
-          selectionColor="#a493ff"
-          cursorColor="#a493ff"
-          accessibilityLabel={fieldLabel}
-        />
-        <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.cancel]} onPress={onClose} accessibilityRole="button" accessibilityLabel={cancelLabel}>
-            <Text style={styles.buttonText}>{cancelLabel}</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.button, styles.confirm, !canConfirm && styles.disabled]}
-            onPress={confirm}
-            disabled={!canConfirm}
-            accessibilityRole="button"
-            accessibilityLabel={confirmLabel}
-            aria-disabled={!canConfirm}
-          >
-            <Text style={styles.buttonText}>{confirmLabel}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </KeyboardAvoidingView>
+    <DialogCard title={title} cancelLabel={cancelLabel} confirmLabel={confirmLabel} canConfirm={canConfirm} onConfirm={confirm} onClose={onClose}>
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder ?? fieldLabel}
+        placeholderTextColor="rgba(255,255,255,0.35)"
+        autoFocus
+        selectTextOnFocus
+        autoCorrect={false}
+        {...field}
+        returnKeyType="done"
+        onSubmitEditing={confirm}
+        maxLength={maxLength}
+        keyboardAppearance="dark"
+        selectionColor="#a493ff"
+        cursorColor="#a493ff"
+        accessibilityLabel={fieldLabel}
+      />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', padding: 24, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 26, backgroundColor: '#1e1a2a', padding: 20 },
-  title: { fontFamily: FONTS.medium, fontSize: 18, color: COLORS.white, textAlign: 'center', marginBottom: 16 },
   field: {
     height: 54,
     borderRadius: 16,
@@ -100,10 +74,4 @@ const styles = StyleSheet.create({
     color: COLORS.white,
     paddingHorizontal: 16,
   },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  button: { flex: 1, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  confirm: { backgroundColor: '#755fd9' },
-  disabled: { opacity: 0.4 },
-  buttonText: { fontFamily: FONTS.medium, fontSize: 16, color: COLORS.white },
 });

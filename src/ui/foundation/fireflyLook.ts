@@ -1,6 +1,14 @@
 import type { ViewStyle } from 'react-native';
 
-import type { Firefly } from './Fireflies';
+/** One particle of a field: where it rests, its size and its rhythm. */
+export interface Firefly {
+  x: number;
+  y: number;
+  size: number;
+  delay: number;
+  duration: number;
+  drift: number;
+}
 
 /** A particle at rest: a glowing dot of its colour where it was placed. */
 export function fireflyLook(fly: Firefly, color: string): ViewStyle {

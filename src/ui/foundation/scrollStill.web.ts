@@ -1,8 +1,8 @@
 /**
- * Particle loops rest while anything on the page scrolls. A scroll makes the browser draw a
- * frame of the page for every step, and each running loop adds its element's style and its
- * compositing layer to every such frame; the particles drift too slowly for a rest of a
- * scroll's length to show.
+ * Particle loops rest while anything on the page scrolls or a finger moves on it. A scroll or
+ * a swipe makes the browser draw a frame of the page for every step, and each running loop
+ * adds its element's style and its compositing layer to every such frame; the particles
+ * drift too slowly for a rest of a gesture's length to show.
  */
 
 export interface Loop {
@@ -17,6 +17,7 @@ const loops = new Set<Loop>();
 let scrolling = false;
 let rest: ReturnType<typeof setTimeout> | null = null;
 let listening = false;
+let touching = false;
 
 function settle(): void {
   rest = null;
@@ -24,11 +25,30 @@ function settle(): void {
   for (const loop of loops) loop.start();
 }
 
-function scrolled(): void {
+function stir(): void {
   if (!scrolling) {
     scrolling = true;
     for (const loop of loops) loop.stop();
   }
+  if (rest !== null) clearTimeout(rest);
+  rest = null;
+}
+
+function scrolled(): void {
+  stir();
+  // a finger still on the page keeps the rest until it lifts
+  if (!touching) rest = setTimeout(settle, REST_MS);
+}
+
+// a moving finger, not a touch: a tap leaves the loops running
+function moved(): void {
+  touching = true;
+  stir();
+}
+
+function lifted(event: TouchEvent): void {
+  if (!touching || event.touches.length > 0) return;
+  touching = false;
   if (rest !== null) clearTimeout(rest);
   rest = setTimeout(settle, REST_MS);
 }
@@ -38,6 +58,9 @@ export function stillWhileScrolling(loop: Loop): () => void {
   if (!listening && typeof document !== 'undefined') {
     // scroll events do not bubble: one capturing listener hears every scrolling element
     document.addEventListener('scroll', scrolled, { capture: true, passive: true });
+    document.addEventListener('touchmove', moved, { capture: true, passive: true });
+    document.addEventListener('touchend', lifted, { capture: true, passive: true });
+    document.addEventListener('touchcancel', lifted, { capture: true, passive: true });
     listening = true;
   }
   loops.add(loop);

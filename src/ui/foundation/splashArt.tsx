@@ -1,10 +1,7 @@
 import Svg, { Circle, Defs, LinearGradient, Mask, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { POOL_SIZE, RIPPLE_SIZE, SHADOW_SIZE } from './splashMotion';
 import { COLORS } from './theme';
-
-export const POOL_SIZE = 560;
-export const RIPPLE_SIZE = 400;
-export const SHADOW_SIZE = 124.2;
 
 /** The dark water surface, lit a little above and left of its centre. */
 export function LitWater() {

@@ -71,3 +71,11 @@ export function unityRect(spec: UnityRectSpec): UnityFrame {
   if (transform.length > 0) frame.transform = transform;
   return frame;
 }
+
+/**
+ * The frame placed from its parent's leading edge rather than its left one, so that it
+ * mirrors with the layout in a language written from the right.
+ */
+export function leadingFrame({ left, ...frame }: UnityFrame): Omit<UnityFrame, 'left'> & { start: number } {
+  return { ...frame, start: left };
+}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Keyboard, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { IMAGES } from '../../catalog';
+import { sizedImage } from '../../catalog';
 import { requestRating, setUserName } from '../../startup';
 import { t } from '../../i18n';
 import { onHardwareBack } from '../../platform';
@@ -15,8 +15,9 @@ import { StepBody } from './frame/StepBody';
 import { StepContent } from './frame/StepContent';
 import { TopBar } from './frame/TopBar';
 import { markOpeningPlayed, openingGate, openingHasPlayed } from './openingGate';
-import { BackdropView } from './scenery/BackdropView';
-import { SCENERY_PICTURES } from './scenery/sceneryTable';
+import { artFrame } from './scenery/ArtImageView';
+import { BackdropView, backdropBox } from './scenery/BackdropView';
+import { SCENERY } from './scenery/sceneryTable';
 
 export const OPENING_HOLD_MS = 4200;
 
@@ -25,9 +26,12 @@ export interface OnboardingProps {
 }
 
 // Fetching ahead only saves a wait; a picture that fails loads when shown.
-function prefetchScenery(): void {
-  for (const name of SCENERY_PICTURES) {
-    const source = IMAGES[name] as ImageSourcePropType | undefined;
+function prefetchScenery(width: number, height: number): void {
+  for (const scenery of Object.values(SCENERY)) {
+    if (scenery?.kind !== 'picture') continue;
+    // the width the step will draw, so the picture fetched ahead is the one shown
+    const { side } = artFrame(scenery, backdropBox(scenery, width, height));
+    const source = sizedImage(scenery.picture, side, PixelRatio.get());
     const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : typeof source === 'string' ? source : undefined;
     if (uri) Image.prefetch(uri).catch(() => false);
   }
@@ -132,8 +136,15 @@ export function Onboarding({ onFinish }: OnboardingProps) {
     if (stepAt(live.current.index) === 'creating') moveTo(live.current.index + 1);
   }, [moveTo]);
 
+  // the scenery at the size of the first layout, fetched once
+  const prefetched = useRef(false);
   useEffect(() => {
-    prefetchScenery();
+    if (prefetched.current) return;
+    prefetched.current = true;
+    prefetchScenery(layout.width, layout.height);
+  }, [layout.width, layout.height]);
+
+  useEffect(() => {
     clearProgress();
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));

@@ -1,22 +1,20 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
 import { t } from '../../i18n';
 import { visibleMelodies } from '../../playback';
-import { Cover, FADING_LAYER, FONTS, MotionView, RichText, u } from '../foundation';
+import { Cover, FADING_LAYER, FONTS, FittedText, MotionView, u } from '../foundation';
 import { useCoverScale } from './coverSpring';
 import { FavoriteButton } from './FavoriteButton';
 import { MelodyGrid } from './MelodyGrid';
 import { COVER_SIDE } from './geometry';
-import { playerProgress } from './sheetMotion';
+import { useSheetMotion } from './sheetController';
 import { StreamStatus } from './StreamStatus';
 import { TimerBadge, TimerPanel } from './TimerPanel';
 import { SaveMixButton } from './SaveMixButton';
 
-const titleOpacity = playerProgress.interpolate({ inputRange: [0.5, 0.75], outputRange: [0, 1], extrapolate: 'clamp' });
-const coverOpacity = playerProgress.interpolate({ inputRange: [0.995, 1], outputRange: [0, 1], extrapolate: 'clamp' });
 
 // the cover shrinks to this share of its size while paused
 const PAUSED_SCALE = 0.85;
@@ -50,16 +48,19 @@ export const CoverBlock = memo(function CoverBlock({ track, size }: { track: Tra
   const scale = useCoverScale(playing, 1, PAUSED_SCALE);
   const fit = size === undefined ? 1 : size / COVER_SIDE;
   const box = size ?? COVER_SIDE;
+  const { playerProgress } = useSheetMotion();
+  const { titleOpacity, coverOpacity } = useMemo(
+    () => ({
+      titleOpacity: playerProgress.interpolate({ inputRange: [0.5, 0.75], outputRange: [0, 1], extrapolate: 'clamp' }),
+      coverOpacity: playerProgress.interpolate({ inputRange: [0.995, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    }),
+    [playerProgress],
+  );
   return (
     <View style={[styles.block, panel && styles.raised]}>
       {/* The title and the cover fade with p on their own layers, so the content is not painted again each frame. */}
       <MotionView style={[styles.titleBox, FADING_LAYER, { width: u(500), height: u(100), opacity: titleOpacity }]} pointerEvents="none">
-        <RichText
-          text={t(track.categoryNameKey)}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[styles.title, { lineHeight: u(100), fontSize: u(52) }]}
-        />
+        <FittedText text={t(track.categoryNameKey)} fontSize={u(52)} height={u(100)} style={styles.title} testID="player-category-title" />
       </MotionView>
       <MotionView style={[FADING_LAYER, { width: box, height: box, opacity: coverOpacity }]}>
         <MotionView
@@ -98,6 +99,6 @@ const styles = StyleSheet.create({
   titleBox: { justifyContent: 'center' },
   title: { fontFamily: FONTS.medium, color: '#a6a4a8', textAlign: 'center' },
   cover: { position: 'absolute', width: COVER_SIDE, height: COVER_SIDE, overflow: 'hidden', backgroundColor: '#000000' },
-  favorite: { position: 'absolute', top: 12, right: 12 },
-  status: { position: 'absolute', left: 12, bottom: 12 },
+  favorite: { position: 'absolute', top: 12, end: 12 },
+  status: { position: 'absolute', start: 12, bottom: 12 },
 });

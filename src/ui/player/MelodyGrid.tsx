@@ -5,10 +5,11 @@ import Svg, { Path } from 'react-native-svg';
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
 import { t, tWith } from '../../i18n';
-import { GROW_MS, MOVE_MS, addMelody, removeMelody, setMelodyVolume, toggleMelodyPlayback } from '../../playback';
+import { addMelody, removeMelody, setMelodyVolume, toggleMelodyPlayback } from '../../playback';
 import { COLORS, FONTS, GlassCircleButton, GlassView, MotionView, NATIVE_DRIVER, PlayPauseIcon, Slider, Sprite, u } from '../foundation';
 import { Equalizer } from './Equalizer';
 import { GridSpot, useGlide } from './glide';
+import { GROW_MS, MOVE_MS, useGridSteps } from './gridSteps';
 import { MORPH, melodyGridLayout } from './melodyGridLayout';
 
 export { MORPH };
@@ -23,11 +24,10 @@ function CloseCross() {
   );
 }
 
-/** One melody cell: a round button that widens into a row with equalizer, volume, play and close. */
-export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track }) {
+/** One melody cell: a round button that widens into a row with equalizer, volume, play and close, from its leading edge. */
+export const MelodyMorph = memo(function MelodyMorph({ melody, expanded }: { melody: Track; expanded: boolean }) {
   const active = useStore((s) => s.activeMelodies[melody.id] === true);
   const sounding = useStore((s) => s.soundingMelodies[melody.id] === true);
-  const expanded = useStore((s) => s.expandedMelodies[melody.id] === true);
   const volume = useStore((s) => s.melodyVolumes[melody.id] ?? melody.defaultVolume);
   const live = active && sounding;
   const dimmed = expanded && !live;
@@ -56,7 +56,7 @@ export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track
             disabled={expanded}
             accessibilityRole="button"
             accessibilityLabel={name}
-            style={{ position: 'absolute', left: 0, top: 0, width: u(280), height: u(280), alignItems: 'center', justifyContent: 'center' }}
+            style={{ position: 'absolute', start: 0, top: 0, width: u(280), height: u(280), alignItems: 'center', justifyContent: 'center' }}
           >
             <MotionView style={{ opacity: iconOpacity, alignItems: 'center' }}>
               <Sprite
@@ -75,17 +75,17 @@ export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track
           </Pressable>
           {expanded ? (
             <>
-              <View style={{ position: 'absolute', left: u(310), top: u(117.5) - 18 }}>
+              <View style={{ position: 'absolute', start: u(310), top: u(117.5) - 18 }}>
                 <Equalizer playing={live} />
               </View>
-              <View style={{ position: 'absolute', left: u(300), top: u(117.5) }}>
+              <View style={{ position: 'absolute', start: u(300), top: u(117.5) }}>
                 <Slider value={volume} onChange={(v: number) => setMelodyVolume(melody.id, v)} width={450} dimmed={dimmed} accessibilityLabel={tWith('label_layer-volume', name)} />
               </View>
               <GlassCircleButton
                 size={u(150)}
                 onPress={() => toggleMelodyPlayback(melody)}
                 accessibilityLabel={name}
-                style={{ position: 'absolute', left: u(794), top: u(65) }}
+                style={{ position: 'absolute', start: u(794), top: u(65) }}
               >
                 <PlayPauseIcon playing={live} style={{ width: u(76), height: u(76) }} />
               </GlassCircleButton>
@@ -98,7 +98,7 @@ export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track
           size={CLOSE_SIZE}
           onPress={() => removeMelody(melody.id)}
           accessibilityLabel={t('label_close')}
-          style={{ position: 'absolute', left: closeOffset, top: closeOffset }}
+          style={{ position: 'absolute', start: closeOffset, top: closeOffset }}
         >
           <CloseCross />
         </GlassCircleButton>
@@ -109,15 +109,14 @@ export const MelodyMorph = memo(function MelodyMorph({ melody }: { melody: Track
 
 /** The melody layers as round cells, pinned ones widened in rows at the top. */
 export const MelodyGrid = memo(function MelodyGrid({ melodies }: { melodies: readonly Track[] }) {
-  const pinned = useStore((s) => s.pinnedMelodies);
+  const look = useGridSteps(useStore((s) => s.pinnedMelodies));
   const layout = melodyGridLayout(
     melodies.map((m) => m.id),
-    pinned,
+    look.pinned,
   );
   const height = useGlide(u(layout.height), MOVE_MS, false);
   return (
-    // the cells glide to places measured from the left, so the grid keeps that direction
-    <MotionView style={{ width: u(MORPH.width), height, direction: 'ltr' }} {...({ dir: 'ltr' } as object)}>
+    <MotionView style={{ width: u(MORPH.width), height }}>
       <GridSpot x={0} y={u(layout.separatorY)}>
         <View style={[styles.separator, { width: u(MORPH.width), opacity: layout.separatorVisible ? 1 : 0 }]} />
       </GridSpot>
@@ -125,7 +124,7 @@ export const MelodyGrid = memo(function MelodyGrid({ melodies }: { melodies: rea
         const spot = layout.spots[melody.id] ?? { x: 0, y: 0 };
         return (
           <GridSpot key={melody.id} x={u(spot.x)} y={u(spot.y)}>
-            <MelodyMorph melody={melody} />
+            <MelodyMorph melody={melody} expanded={look.widened[melody.id] === true} />
           </GridSpot>
         );
       })}

@@ -5,10 +5,9 @@ import { t } from '../../i18n';
 import { useLayout } from '../foundation';
 import { restingCapsule, type CapsuleFrame } from './geometry';
 import { MiniBar } from './MiniBar';
-import { readyToMove } from './movingLayer';
+import { useSheet } from './sheetController';
 import { sheetDragHandlers } from './sheetDrag';
 import { useMiniFlag } from './sheetFrame';
-import { currentCapsule, expandPlayer, setCapsuleFrame } from './sheetMotion';
 import { useCurrentTrack } from './useTrack';
 
 /** The capsule's position on screen from a touch: where the finger is, less where it is inside. */
@@ -27,7 +26,9 @@ export const MiniAccessory = memo(function MiniAccessory({ placement }: { placem
   const mini = useMiniFlag();
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const surface = useRef<View>(null);
-  const handlers = useMemo(() => sheetDragHandlers('capsule'), []);
+  const sheet = useSheet();
+  const { currentCapsule, expandPlayer, setCapsuleFrame } = sheet.motion;
+  const handlers = useMemo(() => sheetDragHandlers('capsule', sheet), [sheet]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -37,7 +38,7 @@ export const MiniAccessory = memo(function MiniAccessory({ placement }: { placem
   };
 
   const onPressIn = (e: GestureResponderEvent) => {
-    readyToMove();
+    sheet.readyToMove();
     const { pageX, pageY, locationX, locationY } = e.nativeEvent;
     setCapsuleFrame(capsuleAtTouch(currentCapsule(), { pageX, pageY, locationX, locationY }));
   };

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Track } from '../../catalog';
 import { useStore } from '../../core';
 import { t } from '../../i18n';
-import { formatTimer, togglePlayPause } from '../../playback';
+import { togglePlayPause } from '../../playback';
 import { Cover, FONTS, MotionView, PressableScale, Sprite } from '../foundation';
+import { CountdownText } from './CountdownText';
 import { useCoverScale } from './coverSpring';
 import type { CapsuleFrame } from './geometry';
 import { MainPlayIcon } from './icons';
@@ -27,14 +28,11 @@ function MiniCover({ track, side }: { track: Track; side: number }) {
 
 function MiniTimer() {
   const running = useStore((s) => s.timerRunning);
-  const remaining = useStore((s) => s.timerRemainingSec);
   if (!running) return null;
   return (
     <View style={styles.timer} pointerEvents="none">
       <Sprite name="ui/timer.png" opacity={0.6} style={styles.timerIcon} />
-      <Text style={styles.timerText} numberOfLines={1} testID="mini-timer">
-        {formatTimer(remaining)}
-      </Text>
+      <CountdownText style={styles.timerText} numberOfLines={1} testID="mini-timer" />
     </View>
   );
 }

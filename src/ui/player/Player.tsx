@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../catalog';
@@ -7,46 +7,41 @@ import { t } from '../../i18n';
 import { BAR_TINT, COLORS, FADING_LAYER, FrostHolderContext, GlassView, MINI_PLAYER_PT, MOVING_LAYER, MotionView, Sprite, rgba, u, useFocusHandOver, useLayout } from '../foundation';
 import { FlyingCover } from './FlyingCover';
 import { MiniBar } from './MiniBar';
-import { SheetLayers } from './movingLayer';
 import { SheetContent } from './SheetContent';
+import { useSheet, useSheetMotion, type SheetController } from './sheetController';
 import { sheetDragHandlers } from './sheetDrag';
-import { attachCardClip, cardFrame, cardInner, cardLeft, markCard, playerClip, topRadius, useMiniFlag } from './sheetFrame';
-import {
-  capsuleShare,
-  currentCapsule,
-  currentGeometry,
-  dropOpenRequest,
-  layersEngaged,
-  onCapsule,
-  onGeometry,
-  placeMini,
-  playerProgress,
-  pullDistance,
-  requestOpen,
-  setPlayerGeometry,
-  sheetShare,
-} from './sheetMotion';
+import { useMiniFlag } from './sheetFrame';
 import { AlertHost } from './streamAlert';
 import { CONTENT_SLIDE } from './geometry';
 import { useCurrentTrack } from './useTrack';
 
 const { multiply } = Animated;
 
-const followPull = multiply(pullDistance, layersEngaged);
-const contentLeft = multiply(cardLeft, -1);
-const contentSlide = playerProgress.interpolate({ inputRange: [0, 1], outputRange: [CONTENT_SLIDE, 0] });
-const miniBarOpacity = playerProgress.interpolate({ inputRange: [0, 0.072], outputRange: [1, 0], extrapolate: 'clamp' });
-const handleOpacity = playerProgress.interpolate({ inputRange: [0.12, 0.6], outputRange: [0, 1], extrapolate: 'clamp' });
+/** What the sheet's layers draw from its values. */
+function looksOf({ motion, frame }: SheetController) {
+  const { playerProgress } = motion;
+  return {
+    followPull: multiply(motion.pullDistance, motion.layersEngaged),
+    contentLeft: multiply(frame.cardLeft, -1),
+    contentSlide: playerProgress.interpolate({ inputRange: [0, 1], outputRange: [CONTENT_SLIDE, 0] }),
+    miniBarOpacity: playerProgress.interpolate({ inputRange: [0, 0.072], outputRange: [1, 0], extrapolate: 'clamp' }),
+    handleOpacity: playerProgress.interpolate({ inputRange: [0.12, 0.6], outputRange: [0, 1], extrapolate: 'clamp' }),
+  };
+}
+
+type Looks = ReturnType<typeof looksOf>;
 
 function useGeometry() {
+  const { onGeometry, currentGeometry } = useSheetMotion();
   return useSyncExternalStore(onGeometry, currentGeometry);
 }
 
 function useCapsule() {
+  const { onCapsule, currentCapsule } = useSheetMotion();
   return useSyncExternalStore(onCapsule, currentCapsule);
 }
 
-function Handle() {
+function Handle({ handleOpacity }: { handleOpacity: Looks['handleOpacity'] }) {
   return (
     <MotionView
       pointerEvents="none"
@@ -68,7 +63,8 @@ function Handle() {
 
 function DragStrip() {
   const expanded = useStore((s) => s.expanded);
-  const handlers = useMemo(() => sheetDragHandlers('strip'), []);
+  const sheet = useSheet();
+  const handlers = useMemo(() => sheetDragHandlers('strip', sheet), [sheet]);
   return (
     <View
       style={styles.strip}
@@ -81,8 +77,11 @@ function DragStrip() {
   );
 }
 
-function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boolean; width: number; height: number }) {
+function BackLayer({ track, hidden, width, height, followPull }: { track: Track; hidden: boolean; width: number; height: number; followPull: Looks['followPull'] }) {
   const frame = useCapsule();
+  const sheet = useSheet();
+  const { topRadius } = sheet.frame;
+  const { capsuleShare, sheetShare } = sheet.motion;
   return (
     <MotionView pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateY: followPull }] }]}>
       <MotionView style={[StyleSheet.absoluteFill, styles.clip, { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius }]}>
@@ -105,7 +104,8 @@ function BackLayer({ track, hidden, width, height }: { track: Track; hidden: boo
   );
 }
 
-function FrontLayer({ track, hidden, coverRef }: { track: Track; hidden: boolean; coverRef: (node: unknown) => void }) {
+function FrontLayer({ track, hidden, coverRef, looks }: { track: Track; hidden: boolean; coverRef: (node: unknown) => void; looks: Looks }) {
+  const { followPull, miniBarOpacity } = looks;
   const frame = useCapsule();
   return (
     // 'box-none' lets children take touches again, so a hidden sheet says 'none' all the way.
@@ -116,7 +116,7 @@ function FrontLayer({ track, hidden, coverRef }: { track: Track; hidden: boolean
         <MiniBar track={track} frame={{ w: frame.w, h: frame.h }} showCover={false} decorative />
       </MotionView>
       <DragStrip />
-      <Handle />
+      <Handle handleOpacity={looks.handleOpacity} />
     </MotionView>
   );
 }
@@ -127,8 +127,11 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
   const hidden = useMiniFlag() === true;
   const expanded = useStore((s) => s.expanded);
   const { width, height } = geometry.layout;
+  const sheet = useSheet();
+  const looks = useMemo(() => looksOf(sheet), [sheet]);
+  const { cardInner, markCard } = sheet.frame;
   // The sheet's moving layers and glass, held by their elements for as long as the sheet is drawn.
-  const [parts] = useState(() => new SheetLayers());
+  const parts = sheet.layers;
   const content = useRef<unknown>(null);
   const contentRef = useCallback(
     (element: unknown) => {
@@ -139,27 +142,20 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
   );
   // the open player takes the keyboard, the capsule or card that opened it gets it back
   useFocusHandOver(expanded, content);
-  useEffect(() => {
-    const releaseLayers = parts.attach();
-    const releaseClip = attachCardClip();
-    return () => {
-      releaseClip();
-      releaseLayers();
-    };
-  }, [parts]);
+  useEffect(() => sheet.attach(), [sheet]);
   const cardRef = useCallback(
     (node: unknown) => {
       markCard(node);
       parts.mark('card')(node);
     },
-    [parts],
+    [parts, markCard],
   );
   const layers = (
     <>
-      <BackLayer track={track} hidden={hidden} width={width} height={height} />
+      <BackLayer track={track} hidden={hidden} width={width} height={height} followPull={looks.followPull} />
       <MotionView
         pointerEvents={hidden ? 'none' : 'box-none'}
-        style={[MOVING_LAYER, { position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: contentLeft }, { translateY: contentSlide }] }]}
+        style={[MOVING_LAYER, { position: 'absolute', top: 0, left: 0, width, height, transform: [{ translateX: looks.contentLeft }, { translateY: looks.contentSlide }] }]}
         testID="player-content"
         ref={contentRef}
         // shut off while mini: the capsule beneath stands for the player
@@ -169,13 +165,13 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
           <SheetContent track={track} geometry={geometry} />
         </FrostHolderContext.Provider>
       </MotionView>
-      <FrontLayer track={track} hidden={hidden} coverRef={parts.mark('cover')} />
+      <FrontLayer track={track} hidden={hidden} coverRef={parts.mark('cover')} looks={looks} />
     </>
   );
   return (
     <MotionView
       pointerEvents={hidden ? 'none' : 'box-none'}
-      style={[styles.card, MOVING_LAYER, cardFrame(height)]}
+      style={[styles.card, MOVING_LAYER, sheet.frame.cardFrame(height)]}
       testID="player-sheet"
       ref={cardRef}
     >
@@ -192,6 +188,7 @@ const Sheet = memo(function Sheet({ track }: { track: Track }) {
 
 /** Follows the store: the capsule appears, an open request opens the sheet a moment later. */
 function useSheetLifecycle(): void {
+  const { dropOpenRequest, placeMini, requestOpen } = useSheetMotion();
   useEffect(() => {
     let last = getState();
     if (last.miniVisible) placeMini();
@@ -208,19 +205,21 @@ function useSheetLifecycle(): void {
       stopHearing();
       dropOpenRequest();
     };
-  }, []);
+  }, [dropOpenRequest, placeMini, requestOpen]);
 }
 
 /** The player sheet: the capsule's look while mini, the full player when open. */
 export function Player() {
   const layout = useLayout();
   const track = useCurrentTrack();
+  const { frame, motion } = useSheet();
+  const { currentGeometry, setPlayerGeometry } = motion;
   useLayoutEffect(() => {
     if (layout !== currentGeometry().layout) setPlayerGeometry(layout);
-  }, [layout]);
+  }, [layout, currentGeometry, setPlayerGeometry]);
   useSheetLifecycle();
   return (
-    <MotionView pointerEvents="box-none" style={[StyleSheet.absoluteFill, playerClip]}>
+    <MotionView pointerEvents="box-none" style={[StyleSheet.absoluteFill, frame.playerClip]}>
       {track ? <Sheet track={track} /> : null}
       <AlertHost />
     </MotionView>

@@ -17,17 +17,8 @@ import { MINI_PLAYER_PT, MotionView, u } from '../foundation';
 import { contentDragProps } from './contentDrag';
 import { CoverBlock, MelodiesBlock } from './CoverBlock';
 import { COVER_SIDE, PULL_BAND, type PlayerGeometry } from './geometry';
+import { useSheet, useSheetMotion } from './sheetController';
 import { sheetDragHandlers } from './sheetDrag';
-import {
-  layersEngaged,
-  leftScroll,
-  pullDistance,
-  pullScroll,
-  registerContentScroll,
-  registerLeftScroll,
-  resetScrolls,
-  setTransportHeight,
-} from './sheetMotion';
 import { TransportBlock } from './TransportBlock';
 
 /** While the timer panel is open, a tap anywhere but the cover closes it. */
@@ -45,11 +36,9 @@ export function TimerCatcher() {
   );
 }
 
-// Outside a pull, a fling past the top stops the content at the sheet's edge instead of opening the band.
-const heldAtTop = Animated.multiply(Animated.multiply(pullDistance, Animated.subtract(1, layersEngaged)), -1);
-
 /** Every open starts at the top: the scrolls go back to rest whenever the sheet settles in the capsule. */
 function useResetOnSettle(): void {
+  const { resetScrolls } = useSheetMotion();
   useEffect(() => {
     let settled = restsInCapsule(getState());
     return subscribeStore(() => {
@@ -57,7 +46,7 @@ function useResetOnSettle(): void {
       if (now && !settled) resetScrolls();
       settled = now;
     });
-  }, []);
+  }, [resetScrolls]);
 }
 
 /**
@@ -72,13 +61,23 @@ function ContentShield() {
 
 /** The content scroll view with its pull band, taking touches only while the sheet is expanded. */
 function PullScroll({ style, contentStyle, children }: { style: object; contentStyle: object; children: React.ReactNode }) {
-  const drag = useMemo(() => contentDragProps(), []);
+  const motion = useSheetMotion();
+  const { pullScroll, registerContentScroll } = motion;
+  const drag = useMemo(() => contentDragProps(motion), [motion]);
+  // Outside a pull, a fling past the top stops the content at the sheet's edge instead of opening the band.
+  const heldAtTop = useMemo(
+    () => Animated.multiply(Animated.multiply(motion.pullDistance, Animated.subtract(1, motion.layersEngaged)), -1),
+    [motion],
+  );
   const view = useRef<ScrollView | null>(null);
   const placed = useRef(false);
-  const setRef = useCallback((instance: ScrollView | null) => {
-    view.current = instance;
-    registerContentScroll(instance);
-  }, []);
+  const setRef = useCallback(
+    (instance: ScrollView | null) => {
+      view.current = instance;
+      registerContentScroll(instance);
+    },
+    [registerContentScroll],
+  );
   const { noteScroll, ...dragProps } = drag;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = e.nativeEvent.contentOffset.y;
@@ -135,18 +134,22 @@ const PlainContent = memo(function PlainContent({ track, geometry }: { track: Tr
   );
 });
 
-const onLeftScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => leftScroll.setValue(e.nativeEvent.contentOffset.y);
-
 /** Cover and transport in the left column, the layers scrolling in the right one. */
 const SplitContent = memo(function SplitContent({ track, geometry }: { track: Track; geometry: PlayerGeometry }) {
   const { layout, expandedTop } = geometry;
   const { leftColumn, rightColumn, insets } = layout;
-  const handlers = useMemo(() => sheetDragHandlers('coverColumn'), []);
-  const setLeftRef = useCallback((instance: ScrollView | null) => registerLeftScroll(instance), []);
+  const sheet = useSheet();
+  const { leftScroll, registerLeftScroll, setTransportHeight } = sheet.motion;
+  const handlers = useMemo(() => sheetDragHandlers('coverColumn', sheet), [sheet]);
+  const setLeftRef = useCallback((instance: ScrollView | null) => registerLeftScroll(instance), [registerLeftScroll]);
+  const onLeftScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => leftScroll.setValue(e.nativeEvent.contentOffset.y),
+    [leftScroll],
+  );
   const side = geometry.cover.scale * COVER_SIDE;
   const scrolls = geometry.leftHeight + insets.bottom > layout.height - expandedTop;
   const leftContentHeight = scrolls ? geometry.leftHeight + expandedTop + insets.bottom + 64 : layout.height;
-  const onHeight = useCallback((height: number) => setTransportHeight(height), []);
+  const onHeight = useCallback((height: number) => setTransportHeight(height), [setTransportHeight]);
   return (
     <>
       <PullScroll

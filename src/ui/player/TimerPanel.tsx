@@ -6,6 +6,7 @@ import { closeTimerPanel, openTimerPanel } from '../../shell';
 import { t } from '../../i18n';
 import { decreaseTimer, formatTimer, increaseTimer, sessionsAvailable, toggleTimer } from '../../playback';
 import { COLORS, FONTS, GlassView, PressableScale, Sprite, u, unityRect } from '../foundation';
+import { CountdownText } from './CountdownText';
 import { SessionPanel } from './SessionPanel';
 
 const COVER: readonly [number, number] = [1024, 1024];
@@ -132,16 +133,14 @@ export function TimerPanel({ fit = 1 }: { fit?: number }) {
 }
 
 /** The running time with the timer glyph and its green dot, inside the badge on the cover. */
-export function TimerBadgeContent({ remaining }: { remaining: number }) {
+export function TimerBadgeContent() {
   return (
     <View style={styles.badgeRow}>
-      <Text
+      <CountdownText
         numberOfLines={1}
         adjustsFontSizeToFit
         style={[styles.badgeTime, { width: u(139.7), marginRight: -u(20), fontSize: u(46.9) }]}
-      >
-        {formatTimer(remaining)}
-      </Text>
+      />
       <View style={{ width: u(65), height: u(65) }}>
         <Sprite name="ui/timer.png" style={{ width: u(65), height: u(65) }} />
         <View
@@ -157,7 +156,6 @@ export function TimerBadgeContent({ remaining }: { remaining: number }) {
 
 /** The badge over the cover while the timer runs; a press opens the panel. */
 export function TimerBadge() {
-  const remaining = useStore((s) => s.timerRemainingSec);
   const frame = unityRect({ parent: COVER, anchorMin: [1, 1], pos: [-140, -70], size: [247.6, 100] });
   return (
     <PressableScale
@@ -167,7 +165,7 @@ export function TimerBadge() {
       accessibilityRole="button"
       accessibilityLabel={t('timer_header_name')}
     >
-      <TimerBadgeContent remaining={remaining} />
+      <TimerBadgeContent />
     </PressableScale>
   );
 }

@@ -24,6 +24,7 @@ import {
   Slider,
   Sprite,
   UNIT,
+  leadingFrame,
   u,
   unityRect,
 } from '../foundation';
@@ -68,9 +69,9 @@ function TimerButton() {
   );
 }
 
-/** Download or favourite, the scrolling title and artist, and the timer button. */
+/** Download or favourite at the leading end, the scrolling title and artist, and the timer button at the trailing end. */
 export function FirstRow({ track }: { track: Track }) {
-  const slot = (x: number) => [unityRect({ parent: ROW, pos: [x, 0], size: [200, 200] }), styles.slot];
+  const slot = (x: number) => [leadingFrame(unityRect({ parent: ROW, pos: [x, 0], size: [200, 200] })), styles.slot];
   return (
     <View style={{ width: u(1024), height: u(246.4) }}>
       <View style={slot(-366)}>{track.remote ? <DownloadButton track={track} /> : <View style={styles.raised}><FavoriteButton track={track} inRow /></View>}</View>
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
   runningDot: {
     position: 'absolute',
     top: 1,
-    right: 1,
+    end: 1,
     width: 10,
     height: 10,
     borderRadius: 5,

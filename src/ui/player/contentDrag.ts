@@ -1,13 +1,13 @@
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
-import { pullBegin, pullFlingEnd, pullRelease } from './sheetMotion';
+import type { SheetMotion } from './sheetMotion';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 const offsetOf = (e: ScrollEvent) => e.nativeEvent.contentOffset.y;
 
 /** Phones report the drag of a scroll view themselves, with its release velocity. */
-export function contentDragProps(): Pick<ScrollViewProps, 'onScrollBeginDrag' | 'onScrollEndDrag' | 'onMomentumScrollEnd'> & {
+export function contentDragProps({ pullBegin, pullFlingEnd, pullRelease }: SheetMotion): Pick<ScrollViewProps, 'onScrollBeginDrag' | 'onScrollEndDrag' | 'onMomentumScrollEnd'> & {
   noteScroll: (offset: number) => void;
 } {
   return {

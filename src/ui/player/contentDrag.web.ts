@@ -1,4 +1,4 @@
-import { contentScrollNow, pullBegin, pullFlingEnd, pullRelease } from './sheetMotion';
+import type { SheetMotion } from './sheetMotion';
 
 /** A scroll that reports nothing for this long has come to rest. */
 const REST_MS = 120;
@@ -9,7 +9,7 @@ const VELOCITY_MS = 80;
  * The browser reports touches and scroll offsets but no drag of a scroll view: a drag
  * is a touch on it, its velocity comes from the recent offsets, and rest is silence.
  */
-export function contentDragProps(): {
+export function contentDragProps({ contentScrollNow, pullBegin, pullFlingEnd, pullRelease }: SheetMotion): {
   onTouchStart: () => void;
   onTouchEnd: () => void;
   onTouchCancel: () => void;

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { MOVE_MS } from '../../playback';
+import { isRightToLeft } from '../../i18n';
 import { MotionView, NATIVE_DRIVER } from '../foundation';
+import { MOVE_MS } from './gridSteps';
 
 const glideEasing = Easing.inOut(Easing.ease);
 
@@ -22,12 +23,16 @@ export function useGlide(target: number, duration: number, offThread: boolean): 
   return value;
 }
 
-/** Places its content at (x, y) points from the parent's top-left and glides to new places. */
+/**
+ * Places its content x points from the parent's leading edge (the right one in a language
+ * written from the right) and y from its top, and glides to new places.
+ */
 export function GridSpot({ x, y, children }: { x: number; y: number; children: ReactNode }) {
-  const dx = useGlide(x, MOVE_MS, true);
+  // a shift is not mirrored with the layout: towards the leading edge is leftwards from the right
+  const dx = useGlide(isRightToLeft() ? -x : x, MOVE_MS, true);
   const dy = useGlide(y, MOVE_MS, true);
   return (
-    <MotionView style={{ position: 'absolute', left: 0, top: 0, transform: [{ translateX: dx }, { translateY: dy }] }}>
+    <MotionView style={{ position: 'absolute', start: 0, top: 0, transform: [{ translateX: dx }, { translateY: dy }] }}>
       {children}
     </MotionView>
   );

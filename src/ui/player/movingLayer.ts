@@ -1,4 +1,5 @@
 import type { FrostHolder } from '../foundation';
+import type { SheetMotion } from './sheetMotion';
 
 export type MovingPart = 'card' | 'content' | 'cover';
 
@@ -14,12 +15,9 @@ export class SheetLayers implements FrostHolder {
 
   readyToMove(): void {}
 
-  attach(): () => void {
+  attach(_motion: SheetMotion): () => void {
     return noop;
   }
 }
 
 function noop(): void {}
-
-/** Phones need nothing readied before a move. */
-export function readyToMove(): void {}

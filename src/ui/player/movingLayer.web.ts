@@ -1,6 +1,6 @@
 import { getState, subscribeStore } from '../../core';
 import { holdMoving, type FrostHolder } from '../foundation';
-import { playerProgress, sheetTop } from './sheetMotion';
+import type { SheetMotion } from './sheetMotion';
 
 /** The sheet counts as moving until its top and progress have been still this long. */
 const REST_MS = 150;
@@ -61,10 +61,12 @@ export class SheetLayers implements FrostHolder {
   }
 
   /** Hooks the layers to the sheet's movements and the page; gives the operation that lets go. */
-  attach(): () => void {
+  attach(motion: SheetMotion): () => void {
     const style = document.createElement('style');
     style.textContent = RULE;
     document.head.appendChild(style);
+    this.open = getState().playerOpen;
+    const { sheetTop, playerProgress } = motion;
     const onTop = sheetTop.addListener(() => this.stirred());
     const onProgress = playerProgress.addListener(() => this.stirred());
     const offStore = subscribeStore(() => {
@@ -73,16 +75,15 @@ export class SheetLayers implements FrostHolder {
       this.open = now;
       this.applyRest();
     });
-    live = this;
     this.show(this.moving);
     return () => {
-      if (live === this) live = null;
       sheetTop.removeListener(onTop);
       playerProgress.removeListener(onProgress);
       offStore();
       if (this.rest !== null) clearTimeout(this.rest);
       this.rest = null;
       this.holdLayers(false);
+      this.moving = false;
       style.remove();
     };
   }
@@ -129,11 +130,4 @@ export class SheetLayers implements FrostHolder {
     if (!this.moving) this.show(true);
     if (this.rest === null) this.settleLater(REST_MS);
   }
-}
-
-let live: SheetLayers | null = null;
-
-/** Readies the layers of the sheet drawn now, for a touch outside it (the capsule in the tab bar). */
-export function readyToMove(): void {
-  live?.readyToMove();
 }

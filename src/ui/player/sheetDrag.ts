@@ -2,8 +2,7 @@ import { PanResponder, type GestureResponderHandlers, type PanResponderGestureSt
 
 import { getState } from '../../core';
 import { closeTimerPanel } from '../../shell';
-import { readyToMove } from './movingLayer';
-import { collapsePlayer, dragSheet, expandPlayer, stopSheet } from './sheetMotion';
+import type { SheetController } from './sheetController';
 
 /** The three places a finger can move the sheet from. */
 export type DragArea = 'capsule' | 'strip' | 'coverColumn';
@@ -46,20 +45,24 @@ export class SheetDrag {
   private start = 0;
   private lastVelocity = 0;
 
-  constructor(readonly area: DragArea) {}
+  constructor(
+    readonly area: DragArea,
+    private readonly sheet: SheetController,
+  ) {}
 
   grant(): void {
-    readyToMove();
-    this.start = stopSheet();
+    this.sheet.readyToMove();
+    this.start = this.sheet.motion.stopSheet();
     this.lastVelocity = 0;
   }
 
   move(dy: number, vy: number): void {
-    dragSheet(this.start, dy);
+    this.sheet.motion.dragSheet(this.start, dy);
     if (vy !== 0) this.lastVelocity = vy;
   }
 
   release(dy: number, vy: number): void {
+    const { collapsePlayer, expandPlayer } = this.sheet.motion;
     if (Math.abs(dy) < TAP_SLOP) {
       if (this.area === 'strip') {
         if (getState().expanded) collapsePlayer();
@@ -79,8 +82,8 @@ export class SheetDrag {
 const asMove = (g: PanResponderGestureState): Move => ({ dx: g.dx, dy: g.dy });
 
 /** The responder handlers of one drag area; once it holds a touch it never gives it up. */
-export function sheetDragHandlers(area: DragArea): GestureResponderHandlers {
-  const drag = new SheetDrag(area);
+export function sheetDragHandlers(area: DragArea, sheet: SheetController): GestureResponderHandlers {
+  const drag = new SheetDrag(area, sheet);
   return PanResponder.create({
     onStartShouldSetPanResponder: () => takesTouchDown(area),
     onMoveShouldSetPanResponder: (_e, g) => takesMove(area, asMove(g)),

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { useStore } from '../../core';
-import { t, tWith } from '../../i18n';
+import { formatNumber, t, tWith } from '../../i18n';
 import { dayOf, lastDays, streakDays, weekMinutes } from '../../playback';
 import { Row, Section } from './Rows';
 
@@ -21,8 +21,8 @@ export function FocusRecord({ width }: { width: number }) {
   const chartName = `${t('label_record-chart')}: ${days.map((d) => Math.round(d.minutes)).join(', ')}`;
   return (
     <Section title={t('record_title')}>
-      <Row title={t('record_week')} value={tWith('record_minutes', String(weekMinutes(log, today)))} />
-      <Row title={t('record_streak')} value={String(streakDays(log, today))} />
+      <Row title={t('record_week')} value={tWith('record_minutes', formatNumber(weekMinutes(log, today)))} />
+      <Row title={t('record_streak')} value={formatNumber(streakDays(log, today))} />
       <View style={styles.chart} accessible accessibilityRole="image" accessibilityLabel={chartName} testID="focus-chart">
         <Svg width={inner} height={CHART_HEIGHT}>
           {days.map((d, i) => {

@@ -5,7 +5,7 @@ import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { APP_NAME, APP_VERSION, showNotice, useStore } from '../../core';
 import { openHeadphoneCheck, sessionsAvailable } from '../../playback';
 import { requestRating } from '../../startup';
-import { LOCALE_NAMES, currentLocale, languageOverride, t } from '../../i18n';
+import { LOCALE_NAMES, currentLocale, formattingLocale, languageOverride, t } from '../../i18n';
 import { shareText } from '../../platform';
 import { formatTime, reminderEnabled, reminderTime } from '../../reminders';
 import { COLORS, FONTS, u, useLayout } from '../foundation';
@@ -44,8 +44,16 @@ function openPrivacy(): void {
   ignoreFailure(() => Linking.openURL(linkSettings().privacyUrl));
 }
 
-export const SettingsScreen = memo(function SettingsScreen() {
+/**
+ * `shown` says whether the screen is on show: built ahead while hidden, it leaves the
+ * reminder's time unwritten until first shown, since the first time written loads the
+ * language's clock data, a long task in the quiet moments after the first screen.
+ */
+export const SettingsScreen = memo(function SettingsScreen({ shown = true }: { shown?: boolean }) {
   const layout = useLayout();
+  const [seen, setSeen] = useState(shown);
+  // Adjusting state during render: once shown, the screen writes its times.
+  if (shown && !seen) setSeen(true);
   const userName = useStore((s) => s.userName);
   const miniVisible = useStore((s) => s.miniVisible);
   const [languageOpen, setLanguageOpen] = useState(false);
@@ -77,7 +85,7 @@ export const SettingsScreen = memo(function SettingsScreen() {
             />
             <Row
               title={t('settings_reminder')}
-              value={reminderEnabled() ? formatTime(reminder.hour, reminder.minute, currentLocale()) : t('settings_reminder_off')}
+              value={!reminderEnabled() ? t('settings_reminder_off') : seen ? formatTime(reminder.hour, reminder.minute, formattingLocale()) : ''}
               onPress={() => setReminderOpen(true)}
               last={!sessionsAvailable()}
             />

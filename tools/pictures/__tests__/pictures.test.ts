@@ -3,7 +3,8 @@ import sharp from 'sharp';
 import { PICTURE_NAMES } from '../../../src/catalog/pictureNames';
 import { PLAYLISTS } from '../../../src/catalog/tracks';
 import { binauralCover, musicCover } from '../covers';
-import { allJobs, builtInJobs, generatorStamp } from '../generate';
+import { COVER_WIDTHS, SCENERY_WIDTHS } from '../../../src/catalog/pictureWidths';
+import { allJobs, builtInJobs, generatorStamp, jobFiles, sizedWebp } from '../generate';
 
 describe('picture generator', () => {
   it('has a drawing for every registered picture and a cover for every remote track', () => {
@@ -18,6 +19,37 @@ describe('picture generator', () => {
     for (const t of remote) {
       expect(files.some((f) => f.endsWith(`server/content/${t.category.toLowerCase()}/${t.id}.jpg`))).toBe(true);
     }
+  });
+
+  it('writes every cover and scenery picture beside its widths in WebP', () => {
+    const jobs = allJobs();
+    const filesOf = (end: string) => jobFiles(jobs.find((job) => job.file.endsWith(end)) ?? { file: '', render: async () => Buffer.alloc(0) });
+    expect(filesOf('/assets/images/cover_7deepfocus.jpg').map((f) => f.replace(/^.*\//, ''))).toEqual([
+      'cover_7deepfocus.jpg',
+      ...COVER_WIDTHS.map((w) => `cover_7deepfocus-w${w}.webp`),
+    ]);
+    expect(filesOf('/assets/images/onb_onboardingscenery2a.jpg').slice(1).map((f) => f.replace(/^.*\//, ''))).toEqual(
+      SCENERY_WIDTHS.map((w) => `onb_onboardingscenery2a-w${w}.webp`),
+    );
+    const remote = jobs.filter((job) => job.file.includes('/server/content/'));
+    expect(remote.every((job) => jobFiles(job).length === 1 + COVER_WIDTHS.length)).toBe(true);
+    expect(jobFiles(jobs.find((job) => job.file.endsWith('/ui/timer.png')) ?? jobs[0]!)).toHaveLength(1);
+  });
+
+  it('makes each width a WebP of that width, of the same picture and far fewer bytes', async () => {
+    const render = builtInJobs().get('cover_7deepfocus.jpg');
+    if (!render) throw new Error('cover');
+    const full = await render();
+    const small = await sizedWebp(full, 256);
+    const info = await sharp(small).metadata();
+    expect([info.format, info.width, info.height]).toEqual(['webp', 256, 256]);
+    expect(small.length).toBeLessThan(full.length / 4);
+    // the same picture: its colours at 16 x 16 agree with the full one's
+    const at16 = (b: Buffer) => sharp(b).resize(16, 16).removeAlpha().raw().toBuffer();
+    const [a, b] = await Promise.all([at16(full), at16(small)]);
+    let diff = 0;
+    for (let i = 0; i < a.length; i++) diff += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+    expect(diff / a.length).toBeLessThan(6);
   });
 
   it('draws the same picture every time, and a different one for every track', () => {

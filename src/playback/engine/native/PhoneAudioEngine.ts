@@ -11,7 +11,7 @@ import type {
   EngineTrack,
   RemoteCommand,
   TimerStatus,
-} from '..';
+} from '../contract';
 import { FocusTimer, isContentAddress, TIMER_FADE_SECONDS } from '../web';
 import { PhoneFiles } from './files';
 import { readLegacyPrefs } from './legacyPrefs';

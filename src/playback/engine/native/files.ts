@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { playedFile } from '../../../catalog';
-import type { DownloadEntry } from '..';
+import type { DownloadEntry } from '../contract';
 import { evictionOrder, imageKind, isContentAddress, type LruEntry } from '../web';
 import { isCompleteAudio } from './fileChecks';
 

@@ -1,6 +1,6 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-import type { EngineTrack, RemoteCommand } from '..';
+import type { EngineTrack, RemoteCommand } from '../contract';
 
 /** Seconds the lock screen's skip buttons move the player by (expo-audio's interval). */
 export const SKIP_SECONDS = 10;

@@ -8,9 +8,9 @@ import type {
   EngineTrack,
   MissingFeature,
   TimerStatus,
-} from '..';
+} from '../contract';
 import { openAudioContext } from './audioContext';
-import { AutoplayGate } from './autoplay';
+import { AutoplayGate, soundingContext } from './autoplay';
 import { DecodedBytes } from './decodedBytes';
 import { DecoderPool, pageDecoder, workerDecoders } from './decoderPool';
 import { FocusTimer, TimerFade } from './focusTimer';
@@ -104,6 +104,7 @@ export class WebAudioEngine implements CadenzoAudio {
     // a download counts as complete only once its first seconds decode to sound
     this.files = new KeptFiles(options.store, options.contentUrl, emit, (bytes) => decodesToSound(bytes, this.pool));
     options.store.onUnavailable(() => this.lacks('storage'));
+    if (context) void this.files.learnKept();
     this.sources = new TrackSources({
       kept: this.files,
       contentUrl: options.contentUrl,
@@ -118,6 +119,7 @@ export class WebAudioEngine implements CadenzoAudio {
     this.gate = gate;
     this.mix = new Mix({
       open: (path, fresh) => this.sources.open(path, fresh),
+      openNow: (path) => this.sources.openNow(path),
       drop: (kept) => this.files.drop(kept.url, kept.from),
       voice: (opened, request, events) => this.voice(opened, request, events),
       streamOf: (path) => this.sources.streamOf(path),
@@ -241,15 +243,19 @@ export class WebAudioEngine implements CadenzoAudio {
     const token = ++this.earToken;
     this.earVoice?.stop();
     this.earVoice = null;
-    void loadVoiceProcessor(output.context, this.options.voiceProcessorUrl).then(() => {
-      if (token !== this.earToken) return;
-      const voice = new SessionVoice(output.context, output.master, tone, () => undefined);
-      this.earVoice = voice;
-      setTimeout(() => {
-        voice.stop();
-        if (this.earVoice === voice) this.earVoice = null;
-      }, tone.lengthMs);
-    });
+    // a tone asked for before the first touch waits for the sound to be let out, so that
+    // its moment is heard rather than spent in silence
+    void loadVoiceProcessor(output.context, this.options.voiceProcessorUrl)
+      .then(() => soundingContext(output.context))
+      .then(() => {
+        if (token !== this.earToken) return;
+        const voice = new SessionVoice(output.context, output.master, tone, () => undefined);
+        this.earVoice = voice;
+        setTimeout(() => {
+          voice.stop();
+          if (this.earVoice === voice) this.earVoice = null;
+        }, tone.lengthMs);
+      });
   }
 
   private endSession(): void {

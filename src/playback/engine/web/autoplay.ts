@@ -40,3 +40,16 @@ export class AutoplayGate {
     for (const name of GESTURES) window.removeEventListener(name, this.onGesture, { capture: true });
   }
 }
+
+/** Settles once the context sounds (or is closed, when there is nothing to wait for). */
+export function soundingContext(context: AudioContext): Promise<void> {
+  if (context.state === 'running' || context.state === 'closed') return Promise.resolve();
+  return new Promise((resolve) => {
+    const onChange = () => {
+      if (context.state !== 'running' && context.state !== 'closed') return;
+      context.removeEventListener('statechange', onChange);
+      resolve();
+    };
+    context.addEventListener('statechange', onChange);
+  });
+}

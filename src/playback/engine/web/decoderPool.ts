@@ -1,25 +1,9 @@
 import type { DecoderReply, DecoderRequest } from './decoderProtocol';
+import type { DecodedPcm, PcmDecoder } from './pcmDecoder';
 import { keepSpare } from './pcmBuffers';
 
 /** Played buffers sent back with each decode request: more than one decode fills. */
 const SPARE_PER_DECODE = 4;
-
-export interface DecodedPcm {
-  channelData: Float32Array[];
-  samplesDecoded: number;
-  sampleRate: number;
-  errors: unknown[];
-}
-
-/** An incremental Ogg Vorbis decoder. */
-export interface PcmDecoder {
-  decode(bytes: Uint8Array): Promise<DecodedPcm>;
-  flush(): Promise<DecodedPcm>;
-  reset(): Promise<void>;
-  free(): void;
-  /** Takes back buffers of PCM that has been played, to be filled again. */
-  recycle(buffers: readonly ArrayBuffer[]): void;
-}
 
 export type DecoderFactory = () => Promise<PcmDecoder>;
 

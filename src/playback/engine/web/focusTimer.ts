@@ -1,4 +1,4 @@
-import type { TimerStatus } from '..';
+import type { TimerStatus } from '../contract';
 
 /** The longest delay one browser timer holds (a signed 32-bit count of ms); a longer one fires at once. */
 const LONGEST_DELAY_MS = 2 ** 31 - 1;

@@ -1,7 +1,7 @@
-import type { DownloadEntry, EmitEvent } from '..';
+import type { DownloadEntry, EmitEvent } from '../contract';
 import { downloadFileName } from '../../../core';
 import { browserOffline } from './network';
-import { type AudioCheck, type DownloadResult, isContentAddress, type WebStore } from './storage';
+import { type AudioCheck, type DownloadResult, isContentAddress, opensOggStream, type WebStore } from './storage';
 
 /**
  * A whole stream is kept a moment after it has arrived: copying and checking a long file
@@ -22,7 +22,9 @@ export interface Kept {
 async function bytesOf(blob: Blob | null): Promise<Uint8Array | null> {
   if (!blob) return null;
   try {
-    return new Uint8Array(await blob.arrayBuffer());
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    // a copy that does not even begin as an Ogg stream would have the decoder search all of it for sound
+    return opensOggStream(bytes) ? bytes : null;
   } catch {
     return null; // not a readable file: the caller treats it as not kept
   }
@@ -34,6 +36,11 @@ async function bytesOf(blob: Blob | null): Promise<Uint8Array | null> {
  */
 export class KeptFiles {
   private queue: Promise<unknown> = Promise.resolve();
+  /** The addresses storage kept when last asked, or null before it has answered. */
+  private known: Set<string> | null = null;
+  /** Addresses this page has kept or downloaded since. */
+  private readonly added = new Set<string>();
+  private learning: Promise<void> | null = null;
 
   constructor(
     private readonly store: WebStore,
@@ -48,6 +55,28 @@ export class KeptFiles {
     const next = this.queue.then(work, work);
     this.queue = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * Asks storage once which addresses it keeps, so that starting a file it does not keep
+   * reads nothing first. Unanswered, every start reads storage as before.
+   */
+  learnKept(): Promise<void> {
+    this.learning ??= this.store.keptAddresses().then(
+      (urls) => {
+        this.known = new Set(urls);
+      },
+      () => undefined, // not known: each start reads storage instead
+    );
+    return this.learning;
+  }
+
+  /**
+   * True when storage is known to keep no copy of `path`. Only this page's own keeping is
+   * followed, so offline, when a copy kept by another page is all there is, storage is read.
+   */
+  surelyNotKept(path: string): boolean {
+    return this.known !== null && !this.known.has(path) && !this.added.has(path) && !browserOffline();
   }
 
   getDownloads(): Promise<DownloadEntry[]> {
@@ -75,6 +104,7 @@ export class KeptFiles {
         // the store never rejects; should it, the download failed in storage
         .catch((): DownloadResult => (browserOffline() ? { success: false, offline: true, reason: 'offline' } : { success: false, offline: false, reason: 'storage' }))
         .then((result) => {
+          if (result.success) this.added.add(path);
           if (result.success && last < 1) this.report('downloadProgress', { url: path, progress: 1 });
           const outcome = { url: path, success: result.success, offline: result.offline };
           this.report('downloadComplete', result.reason ? { ...outcome, reason: result.reason } : outcome);
@@ -97,6 +127,7 @@ export class KeptFiles {
    * the file is fetched again.
    */
   async read(path: string): Promise<Kept | null> {
+    if (this.surelyNotKept(path)) return null;
     const download = await this.store.readDownload(path);
     const fromDownload = await bytesOf(download);
     if (fromDownload) return { bytes: fromDownload, from: 'download' };
@@ -133,6 +164,10 @@ export class KeptFiles {
   /** Keeps a stream that has arrived whole, a moment later. */
   keepLater(path: string, bytes: () => Blob): void {
     // a stream that cannot be kept is fetched again next time
-    setTimeout(() => void this.store.keepStream(path, bytes()).catch(() => undefined), KEEP_STREAM_AFTER_MS);
+    setTimeout(() => {
+      // counted as kept even when refused: then a start only reads storage in vain
+      this.added.add(path);
+      void this.store.keepStream(path, bytes()).catch(() => undefined);
+    }, KEEP_STREAM_AFTER_MS);
   }
 }

@@ -1,4 +1,4 @@
-import type { EngineTrack, RemoteCommand } from '..';
+import type { EngineTrack, RemoteCommand } from '../contract';
 
 export interface MediaSessionActions {
   play(): void;
@@ -50,20 +50,45 @@ export function webArtwork(
   return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
 }
 
-/** Shows the track in the system's media controls, with its picture where they can fetch it. */
-export function showTrack(track: EngineTrack, keptUnder: string): void {
+/**
+ * At the latest, the system's controls show a new track this long after it was asked for.
+ * Before that they wait for its sound: the browser fetches and decodes the picture on
+ * the page's thread, which a stream's first bytes and first PCM pass through too.
+ */
+const SHOW_TRACK_LATEST_MS = 500;
+
+let shown: { track: EngineTrack; keptUnder: string } | null = null;
+let latest: ReturnType<typeof setTimeout> | null = null;
+
+function writeTrack(): void {
+  if (latest !== null) clearTimeout(latest);
+  latest = null;
   const media = session();
-  if (!media || typeof MediaMetadata === 'undefined') return;
-  const artwork = webArtwork(track.artwork, keptUnder);
+  const next = shown;
+  shown = null;
+  if (!media || !next || typeof MediaMetadata === 'undefined') return;
+  const artwork = webArtwork(next.track.artwork, next.keptUnder);
   media.metadata = new MediaMetadata({
-    title: track.title,
-    artist: track.artist,
+    title: next.track.title,
+    artist: next.track.artist,
     artwork: artwork ? [{ src: artwork }] : [],
   });
+}
+
+/**
+ * Shows the track in the system's media controls, with its picture where they can fetch
+ * it, once the main track sounds (or a moment later at the latest).
+ */
+export function showTrack(track: EngineTrack, keptUnder: string): void {
+  if (!session()) return;
+  shown = { track, keptUnder };
+  latest ??= setTimeout(writeTrack, SHOW_TRACK_LATEST_MS);
 }
 
 /** Tells the system's media controls whether the main track sounds. */
 export function showPlaying(playing: boolean): void {
   const media = session();
-  if (media) media.playbackState = playing ? 'playing' : 'paused';
+  if (!media) return;
+  if (playing) writeTrack();
+  media.playbackState = playing ? 'playing' : 'paused';
 }

@@ -1,4 +1,4 @@
-import type { EmitEvent, EngineTrack, FailureReason } from '..';
+import type { EmitEvent, EngineTrack, FailureReason } from '../contract';
 import { clamp01 } from '../../../core';
 import type { ByteSource } from './byteSource';
 import { StreamError, isOffline } from './streamLoader';
@@ -30,6 +30,8 @@ export type MixVoiceEvents = Omit<VoiceEvents, 'onHeld'>;
 export interface MixParts {
   /** The bytes behind a track path (with `fresh`, never a stored copy); rejects when there are none. */
   open(path: string, fresh?: boolean): Promise<Opened>;
+  /** The bytes behind `path` at once, when they need no waiting for; else null, and `open` is used. */
+  openNow?(path: string): Opened | null;
   /** Forgets a stored copy that did not play. */
   drop(kept: NonNullable<Opened['kept']>): Promise<void>;
   /** A voice for opened bytes; throws when none can be made. */
@@ -171,49 +173,56 @@ export class Mix {
 
   /** Opens the bytes at `path` for the slot; `fresh` passes over a stored copy that did not play. */
   private loadMain(slot: MainSlot, path: string, fresh: boolean): void {
+    const now = fresh ? null : (this.parts.openNow?.(path) ?? null);
+    if (now) {
+      this.mainOpened(slot, now);
+      return;
+    }
     void this.parts.open(path, fresh).then(
-      (opened) => {
-        if (this.main !== slot) return;
-        slot.source = opened.source;
-        let ready = false;
-        slot.voice = this.makeVoice(opened, { loop: slot.track.loop, volume: slot.track.volume, playing: this.transport }, {
-          onReady: () => {
-            ready = true;
-            if (opened.stream) this.parts.emit('stream', { path: opened.stream, state: 'ready', offline: false });
-          },
-          onSounding: () => {
-            if (this.main === slot) this.refreshSounding();
-          },
-          onEnded: () => {
-            if (this.main === slot) this.mainEnded(slot);
-          },
-          onFailed: (error) => {
-            if (this.main !== slot) return;
-            const kept = opened.kept;
-            if (!kept) {
-              this.mainFailed(slot, opened.stream, error);
-              return;
-            }
-            const dropped = this.parts.drop(kept);
-            if (ready) {
-              this.mainFailed(slot, opened.stream, error);
-              return;
-            }
-            // a stored copy that does not decode: forgotten, and the track streams from its address
-            slot.voice = null;
-            slot.source = null;
-            slot.loading = true;
-            void dropped.then(() => {
-              if (this.main === slot) this.loadMain(slot, kept.url, true);
-            });
-          },
-        });
-        slot.loading = false;
-      },
+      (opened) => this.mainOpened(slot, opened),
       (error: unknown) => {
         if (this.main === slot) this.mainFailed(slot, this.parts.streamOf(path), error);
       },
     );
+  }
+
+  private mainOpened(slot: MainSlot, opened: Opened): void {
+    if (this.main !== slot) return;
+    slot.source = opened.source;
+    let ready = false;
+    slot.voice = this.makeVoice(opened, { loop: slot.track.loop, volume: slot.track.volume, playing: this.transport }, {
+      onReady: () => {
+        ready = true;
+        if (opened.stream) this.parts.emit('stream', { path: opened.stream, state: 'ready', offline: false });
+      },
+      onSounding: () => {
+        if (this.main === slot) this.refreshSounding();
+      },
+      onEnded: () => {
+        if (this.main === slot) this.mainEnded(slot);
+      },
+      onFailed: (error) => {
+        if (this.main !== slot) return;
+        const kept = opened.kept;
+        if (!kept) {
+          this.mainFailed(slot, opened.stream, error);
+          return;
+        }
+        const dropped = this.parts.drop(kept);
+        if (ready) {
+          this.mainFailed(slot, opened.stream, error);
+          return;
+        }
+        // a stored copy that does not decode: forgotten, and the track streams from its address
+        slot.voice = null;
+        slot.source = null;
+        slot.loading = true;
+        void dropped.then(() => {
+          if (this.main === slot) this.loadMain(slot, kept.url, true);
+        });
+      },
+    });
+    slot.loading = false;
   }
 
   private endSwitch(): void {
@@ -261,29 +270,31 @@ export class Mix {
       slot.answer?.(started);
       slot.answer = null;
     };
-    void this.parts.open(path).then(
-      (opened) => {
-        if (this.layers.get(id) !== slot) return settle(false);
-        slot.voice = this.makeVoice(opened, { loop, volume: slot.volume, playing: slot.playing }, {
-          onReady: () => {
-            if (opened.stream) this.parts.emit('stream', { path: opened.stream, state: 'ready', offline: false });
-            settle(true);
-          },
-          onSounding: () => this.refreshSounding(),
-          onEnded: () => this.stopMelody(id),
-          onFailed: (error) => {
-            if (opened.stream) this.parts.emit('stream', { path: opened.stream, state: 'failed', offline: isOffline(error), reason: reasonOf(error) });
-            if (this.layers.get(id) === slot) this.layers.delete(id);
-            settle(false);
-            this.refreshSounding();
-          },
-        });
-      },
-      () => {
+    const opening = this.parts.openNow?.(path);
+    const layerOpened = (opened: Opened) => {
+      if (this.layers.get(id) !== slot) return settle(false);
+      slot.voice = this.makeVoice(opened, { loop, volume: slot.volume, playing: slot.playing }, {
+        onReady: () => {
+          if (opened.stream) this.parts.emit('stream', { path: opened.stream, state: 'ready', offline: false });
+          settle(true);
+        },
+        onSounding: () => this.refreshSounding(),
+        onEnded: () => this.stopMelody(id),
+        onFailed: (error) => {
+          if (opened.stream) this.parts.emit('stream', { path: opened.stream, state: 'failed', offline: isOffline(error), reason: reasonOf(error) });
+          if (this.layers.get(id) === slot) this.layers.delete(id);
+          settle(false);
+          this.refreshSounding();
+        },
+      });
+    };
+    if (opening) layerOpened(opening);
+    else {
+      void this.parts.open(path).then(layerOpened, () => {
         if (this.layers.get(id) === slot) this.layers.delete(id);
         settle(false);
-      },
-    );
+      });
+    }
     return answer;
   }
 
@@ -341,7 +352,8 @@ export class Mix {
     try {
       return this.parts.voice(opened, request, events);
     } catch (error) {
-      events.onFailed(error);
+      // told after the caller's task: a voice asked for with a tap fails once the app knows the track
+      queueMicrotask(() => events.onFailed(error));
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import type { EngineTrack } from '..';
+import type { EngineTrack } from '../contract';
 
 /** The list the engine's own track changes follow: at the end of a track, the next one. */
 export class Playlist {

@@ -1,4 +1,4 @@
-import type { BeatSession } from '..';
+import type { BeatSession } from '../contract';
 import { SESSION_PROCESSOR } from './sessionProcessor';
 
 /** Peak level of each ear's tone at full volume: a quiet bed under a spoken word, never loud. */

@@ -1,4 +1,4 @@
-import type { FailureReason } from '..';
+import type { FailureReason } from '../contract';
 import type { ByteSource } from './byteSource';
 import { browserOffline } from './network';
 

@@ -64,7 +64,30 @@ export class TrackSources {
     (source) => source.length,
   );
 
-  constructor(private readonly options: TrackSourcesOptions) {}
+  /** `ready` has settled well: a built-in file can be opened without waiting. */
+  private settled = false;
+
+  constructor(private readonly options: TrackSourcesOptions) {
+    // one that failed is left to `open`, which reports it for the file asked for
+    options.ready.then(
+      () => (this.settled = true),
+      () => undefined,
+    );
+  }
+
+  /**
+   * A built-in file opened at once, in the caller's task, so that its kept head sounds
+   * however busy the page is after; null when `open` must be waited for.
+   */
+  openNow(path: string): Opened | null {
+    if (!this.settled) return null;
+    if (isBuiltInName(path)) return { source: this.builtIn(path), stream: null, headKey: path, kept: null };
+    const { kept, contentUrl } = this.options;
+    // a remote file known not to be kept: its stream is asked for at once
+    if (!isContentAddress(path, contentUrl) || !kept.surelyNotKept(path)) return null;
+    this.options.onLoading(path);
+    return this.stream(path);
+  }
 
   /** The remote address a failure to open `path` is reported under, or null. */
   streamOf(path: string): string | null {
@@ -77,7 +100,7 @@ export class TrackSources {
    * downloaded one streams from its address (its copy did not play).
    */
   async open(path: string, fresh = false): Promise<Opened> {
-    const { kept, contentUrl, documentsPath, retry } = this.options;
+    const { kept, contentUrl, documentsPath } = this.options;
     await this.options.ready;
     if (isBuiltInName(path)) return { source: this.builtIn(path), stream: null, headKey: path, kept: null };
     let remote = path;
@@ -95,6 +118,12 @@ export class TrackSources {
     this.options.onLoading(remote);
     const held = fresh ? null : await kept.read(remote);
     if (held) return { source: ByteSource.whole(held.bytes), stream: remote, headKey: null, kept: { url: remote, from: held.from } };
+    return this.stream(remote);
+  }
+
+  /** A remote file loaded as it arrives, kept once whole. */
+  private stream(remote: string): Opened {
+    const { kept, retry } = this.options;
     const source = new ByteSource();
     void loadStream(remote, source, new AbortController().signal, retry, {
       onInterrupted: () => this.options.onInterrupted(remote, source, false),

@@ -1,12 +1,19 @@
 import type { ByteSource } from './byteSource';
-import type { DecodedPcm, DecoderPool, PcmDecoder } from './decoderPool';
+import type { DecoderPool } from './decoderPool';
+import { firstSoundEnd } from './oggPages';
+import type { DecodedPcm, PcmDecoder } from './pcmDecoder';
 import { buffersOf } from './pcmBuffers';
 import { VOICE_PROCESSOR } from './voiceProcessor';
 
 /** Seconds of PCM decoded ahead of what is playing: enough to ride out a busy main thread. */
 const AHEAD_SECONDS = 2.5;
-/** The first slice is small so the first sound comes quickly; later slices are larger. */
+/**
+ * The first slice is small so the first sound comes quickly: the stream's headers and its
+ * first page of sound when they have arrived together (one trip to the decoder, not two),
+ * else what there is up to FIRST_SLICE. Later slices are larger.
+ */
 const FIRST_SLICE = 4 * 1024;
+const FIRST_SOUND_MAX = 16 * 1024;
 const SLICE = 16 * 1024;
 /** Time constant of volume changes: smooth, no zipper noise, settled within a tenth of a second. */
 const VOLUME_TAU = 0.02;
@@ -238,13 +245,20 @@ export class Voice {
     this.options.onHead?.({ channels: joined, rate, frames: this.collected });
   }
 
+  private nextSlice(): Uint8Array | null {
+    if (this.sent > 0 || this.feedAt > 0) return this.source.read(this.feedAt, this.sent === 0 ? FIRST_SLICE : SLICE);
+    const opening = this.source.read(0, FIRST_SOUND_MAX);
+    if (!opening) return null;
+    return opening.subarray(0, firstSoundEnd(opening) ?? FIRST_SLICE);
+  }
+
   /** Decodes until the wanted stretch ahead of the play position is filled. */
   private async pump(): Promise<void> {
     if (this.pumping || this.ending) return;
     this.pumping = true;
     try {
       while (!this.closed && this.decoder && this.sent - this.played < AHEAD_SECONDS * this.rate) {
-        const slice = this.source.read(this.feedAt, this.sent === 0 ? FIRST_SLICE : SLICE);
+        const slice = this.nextSlice();
         if (slice) {
           this.feedAt += slice.length;
           this.deliver(await this.decoder.decode(slice));

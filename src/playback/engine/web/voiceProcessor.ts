@@ -16,7 +16,13 @@ export const VOICE_PROCESSOR = 'cadenzo-voice';
 
 export const VOICE_PROCESSOR_SOURCE = `
 const FADE_FRAMES = 256;
-const REPORT_EVERY = 8192;
+// how far it has played, twice a second: decoding runs seconds ahead, and each report
+// is a task on the page's main thread, for every voice of the mix
+const REPORT_EVERY = Math.round(sampleRate / 2);
+// While no chunk has been played out since the last report and more than this is
+// queued, a report is left out: the page tops its decoding up when a chunk ends, and
+// with less queued it hears every half second as before.
+const LOW_WATER = Math.round(sampleRate * 2);
 
 class CadenzoVoice extends AudioWorkletProcessor {
   constructor() {
@@ -117,9 +123,11 @@ class CadenzoVoice extends AudioWorkletProcessor {
     if (this.sincePost >= REPORT_EVERY) {
       this.sincePost = 0;
       const into = Math.floor(this.offset);
-      const spent = this.spent;
-      this.spent = [];
-      this.port.postMessage({ played: this.done + into, queued: this.queued - into, spent }, spent);
+      if (this.spent.length > 0 || this.queued - into < LOW_WATER) {
+        const spent = this.spent;
+        this.spent = [];
+        this.port.postMessage({ played: this.done + into, queued: this.queued - into, spent }, spent);
+      }
     }
     if (this.ending && this.chunks.length === 0) {
       this.ending = false;

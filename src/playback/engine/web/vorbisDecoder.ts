@@ -1,6 +1,6 @@
 import { OggVorbisDecoder } from '@wasm-audio-decoders/ogg-vorbis';
 
-import type { DecodedPcm, PcmDecoder } from './decoderPool';
+import type { DecodedPcm, PcmDecoder } from './pcmDecoder';
 
 /** The pieces of the library's decoder that a restart in place touches (version 0.1.20). */
 interface Ptr {

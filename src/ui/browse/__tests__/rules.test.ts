@@ -1,10 +1,13 @@
 import { Animated } from 'react-native';
 
 import { INITIAL_STATE, getState, setState } from '../../../core';
+import { SheetController } from '../../player';
 import { onBack } from '../backRule';
 import { claimsEdgeSwipe, goBack, navX, slideDuration, swipeCloses } from '../categoryStack';
 import { fittingColumns, rowsOf, squareCards } from '../grid';
 import { tabOf } from '../screens';
+
+const sheet = new SheetController();
 
 beforeEach(() => setState(INITIAL_STATE));
 
@@ -23,11 +26,11 @@ describe('tabs and back', () => {
   it('closes the timer panel, then the player, then the category screen, in that order', () => {
     jest.useFakeTimers();
     setState({ timerPanelOpen: true, expanded: true, screen: 'Solve' });
-    expect(onBack()).toBe(true);
+    expect(onBack(sheet.motion.collapsePlayer)).toBe(true);
     expect(getState()).toMatchObject({ timerPanelOpen: false, expanded: true, screen: 'Solve' });
-    expect(onBack()).toBe(true);
+    expect(onBack(sheet.motion.collapsePlayer)).toBe(true);
     expect(getState()).toMatchObject({ expanded: false, screen: 'Solve' });
-    expect(onBack()).toBe(true);
+    expect(onBack(sheet.motion.collapsePlayer)).toBe(true);
     expect(getState()).toMatchObject({ screen: 'music', leavingScreen: 'Solve' });
     jest.advanceTimersByTime(400);
     expect(getState().leavingScreen).toBeNull();
@@ -41,7 +44,7 @@ describe('tabs and back', () => {
     ['binaural', false, 'binaural'],
   ])('back on %p is handled: %p, leading to %p', (screen, handled, after) => {
     setState({ screen, leavingScreen: null });
-    expect(onBack()).toBe(handled);
+    expect(onBack(sheet.motion.collapsePlayer)).toBe(handled);
     expect(getState().screen).toBe(after);
   });
 });

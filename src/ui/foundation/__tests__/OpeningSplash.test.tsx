@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OpeningSplash, READY_FALLBACK_MS, SPLASH_MS, bobEasing } from '../OpeningSplash';
+import { OpeningSplash, READY_FALLBACK_MS } from '../OpeningSplash';
+import { SPLASH_MS, bobEasing } from '../splashMotion';
 
 jest.mock('../../../catalog/images', () => ({ IMAGES: { 'splash_icon.png': { uri: 'asset:splash_icon.png' } } }));
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../../core';
-import { t } from '../../../i18n';
+import { isRightToLeft, t } from '../../../i18n';
 import { autoPlayFirstBinaural, togglePlayPause } from '../../../playback';
 import { FONTS, GlassCircleButton, MotionView, NATIVE_DRIVER } from '../../foundation';
 import { OUT_CUBIC } from '../easing';
@@ -26,6 +26,7 @@ export interface TopBarProps {
 function ProgressBar({ index, accent }: { index: number; accent: string }) {
   const [width, setWidth] = useState(0);
   const [scale] = useState(() => new Animated.Value(index / LAST_INDEX));
+  const lead = isRightToLeft() ? -1 : 1;
   useEffect(() => {
     const run = Animated.timing(scale, { toValue: index / LAST_INDEX, duration: PROGRESS_MS, easing: OUT_CUBIC, useNativeDriver: NATIVE_DRIVER });
     run.start();
@@ -48,8 +49,9 @@ function ProgressBar({ index, accent }: { index: number; accent: string }) {
           {
             width,
             backgroundColor: accent,
-            // Scaled from the left edge: shift back by half of what the scale takes away.
-            transform: [{ translateX: Animated.multiply(Animated.add(scale, -1), width / 2) }, { scaleX: scale }],
+            // Scaled from the leading edge: shift back by half of what the scale takes away
+            // (a shift is not mirrored with the layout, so it turns round from the right).
+            transform: [{ translateX: Animated.multiply(Animated.add(scale, -1), (lead * width) / 2) }, { scaleX: scale }],
           },
         ]}
       />
@@ -72,7 +74,8 @@ export function TopBar({ index, step, accent, hidden, onBack, onSkip }: TopBarPr
       {index > 0 && !noReturn ? (
         <View style={styles.slot}>
           <GlassCircleButton size={40} effect={effect} tintColor={tint} accessibilityLabel={t('ob_back')} onPress={onBack}>
-            <MotionView style={{ opacity: fade }}>
+            {/* back points the way the pages came from: to the right in a language written from the right */}
+            <MotionView style={{ opacity: fade, transform: [{ scaleX: isRightToLeft() ? -1 : 1 }] }}>
               <Icon name="back" size={20} strokeWidth={2.4} />
             </MotionView>
           </GlassCircleButton>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, PixelRatio } from 'react-native';
 
-import { IMAGES } from '../../../catalog';
+import { sizedImage } from '../../../catalog';
 import { MotionView, NATIVE_DRIVER } from '../../foundation';
 import { OUT_QUAD } from '../easing';
 import { EyeSparks } from '../effects/EyeSparks';
@@ -65,7 +65,7 @@ export function ArtImageView({ art, box, reveal }: ArtImageViewProps) {
 
   const scale = r.interpolate({ inputRange: [0, 1], outputRange: [1.32, 1] });
   const shift = (focus: number) => Animated.multiply(Animated.add(1, Animated.multiply(scale, -1)), (focus - 0.5) * side);
-  const source = IMAGES[art.picture] as ImageSourcePropType | undefined;
+  const source = sizedImage(art.picture, side, PixelRatio.get());
   return (
     <MotionView
       pointerEvents="none"

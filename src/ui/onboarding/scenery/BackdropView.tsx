@@ -9,9 +9,16 @@ import { ACCENTS, type StepName } from '../flow';
 import { ArtFade } from './ArtFade';
 import { ArtImageView } from './ArtImageView';
 import { CoverWall } from './CoverWall';
-import { SCENERY } from './sceneryTable';
+import { SCENERY, type Scenery } from './sceneryTable';
 
 export const BACKDROP_FADE_MS = 500;
+
+/** The box a step's scenery is drawn in: the top of the screen, or its left half when wide. */
+export function backdropBox(scenery: Scenery | undefined, width: number, height: number): { left: number; top: number; width: number; height: number } {
+  if (scenery?.kind === 'wall') return { left: 0, top: 0, width, height };
+  if (width > height) return { left: 0, top: 0, width: width / 2, height };
+  return { left: 0, top: 0, width, height: (scenery?.kind === 'picture' ? scenery.area : 0.62) * height };
+}
 
 export interface BackdropViewProps {
   step: StepName;
@@ -24,7 +31,8 @@ function WallShade({ width, height, dim }: { width: number; height: number; dim:
   return (
     <>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: COLORS.background, opacity: dim }]} />
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+      {/* a list of styles: the browser build's typings take no single style object */}
+      <Svg width={width} height={height} style={[StyleSheet.absoluteFill]}>
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
             <Stop offset="0" stopColor={COLORS.background} stopOpacity={0.75} />
@@ -60,14 +68,9 @@ function Backdrop({ step, width, height, reveal }: { step: StepName; width: numb
 
   const accent = ACCENTS[step];
   const glow = 1.1 * Math.max(width, height);
-  const wide = width > height;
   const light = scenery?.kind === 'picture' ? scenery.light : undefined;
-  const box =
-    scenery?.kind === 'wall'
-      ? { left: 0, top: 0, width, height }
-      : wide
-        ? { left: 0, top: 0, width: width / 2, height }
-        : { left: 0, top: 0, width, height: (scenery?.kind === 'picture' ? scenery.area : 0.62) * height };
+  const wide = width > height;
+  const box = backdropBox(scenery, width, height);
 
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="backdrop">

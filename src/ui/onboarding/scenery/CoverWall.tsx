@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, PixelRatio, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { IMAGES } from '../../../catalog';
+import { sizedImage } from '../../../catalog';
 import { MotionView, NATIVE_DRIVER } from '../../foundation';
 import { LINEAR, OUT_CUBIC } from '../easing';
 import { useReduceMotion } from '../effects/reduceMotion';
@@ -44,13 +44,14 @@ export function WallRow({ row, geometry, still }: { row: number; geometry: WallG
     slide.start();
     return () => slide.stop();
   }, [x, even, geometry, still]);
+  const ratio = PixelRatio.get();
   const tiles = Array.from({ length: geometry.perRow * 2 }, (_, j) => WALL_COVERS[(j + 5 * row) % WALL_COVERS.length] ?? 'cover_basecover.jpg');
   return (
     <MotionView style={[styles.row, { top: row * geometry.pitch, gap: geometry.gap, transform: [{ translateX: x }] }]}>
       {tiles.map((name, j) => (
         <Image
           key={j}
-          source={IMAGES[name] as ImageSourcePropType}
+          source={sizedImage(name, geometry.tile, ratio) as ImageSourcePropType}
           style={{ width: geometry.tile, height: geometry.tile, borderRadius: 0.14 * geometry.tile }}
         />
       ))}

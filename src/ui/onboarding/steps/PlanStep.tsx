@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { personal } from '../../../core';
-import { currentLocale, formatNumber, t } from '../../../i18n';
+import { formatNumber, formattingLocale, t } from '../../../i18n';
 import { applyPlan, formatTime, planFor } from '../../../reminders';
 import { Cover, FONTS, MotionView, NATIVE_DRIVER } from '../../foundation';
 import { IconDisc } from '../effects/IconDisc';
@@ -101,7 +101,7 @@ export function PlanStep({ answers, columnWidth, layout }: StepProps) {
               index={3}
               lead={<IconDisc name="bell" color="#8f7dff" size={52} />}
               label={t('ob_plan_reminder')}
-              value={formatTime(reminder.hour, reminder.minute, currentLocale())}
+              value={formatTime(reminder.hour, reminder.minute, formattingLocale())}
             />
           </FoldSafe>
         </AfterTitle>

@@ -11,7 +11,7 @@ jest.mock('../../../catalog/images', () => ({ IMAGES: {} }));
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the window size is set */
 const { computeLayout, u } = require('../../foundation') as typeof import('../../foundation');
 const { getState, setState, INITIAL_STATE } = require('../../../core/store') as typeof import('../../../core/store');
-const motion = require('../sheetMotion') as typeof import('../sheetMotion');
+const { SheetController } = require('../sheetController') as typeof import('../sheetController');
 const { geometryFor, restingCapsule, TRANSPORT_START } = require('../geometry') as typeof import('../geometry');
 const drag = require('../sheetDrag') as typeof import('../sheetDrag');
 const { capsuleAtTouch } = require('../MiniAccessory') as typeof import('../MiniAccessory');
@@ -23,6 +23,9 @@ const value = (v: unknown) => (v as { __getValue(): number }).__getValue();
 
 const PHONE = computeLayout(390, 844, insets(47, 34));
 const CAPSULE = { x: 20, y: 678, w: 350, h: 58, placement: 'expanded' };
+
+const sheet = new SheetController();
+const { motion } = sheet;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -215,7 +218,7 @@ function touch(area: import('../sheetDrag').DragArea, moves: { dy: number; vy: n
     drag.capturesMove(area, { dx: first.dx ?? 0, dy: first.dy }) ||
     drag.takesMove(area, { dx: first.dx ?? 0, dy: first.dy });
   if (!claimed) return false;
-  const d = new drag.SheetDrag(area);
+  const d = new drag.SheetDrag(area, sheet);
   d.grant();
   for (const m of moves) d.move(m.dy, m.vy);
   d.release(release.dy, release.vy);
@@ -262,7 +265,7 @@ describe('drag areas', () => {
   });
 
   it('a drag from the capsule upwards by 312.4 points puts p at 0.5 and leaves the sheet moving', () => {
-    const d = new drag.SheetDrag('capsule');
+    const d = new drag.SheetDrag('capsule', sheet);
     d.grant();
     d.move(-(678 - u(175)) / 2, -0.3);
     expect(motion.progressValue()).toBeCloseTo(0.5, 9);

@@ -88,6 +88,42 @@ describe('the kept files', () => {
   });
 });
 
+describe('what a start reads of storage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads only an address that may be kept once storage has said what it keeps, and follows what this page keeps', async () => {
+    const reads: string[] = [];
+    const read = async (url: string) => {
+      reads.push(url);
+      return null;
+    };
+    const store = {
+      keptAddresses: async () => [`${CONTENT}/a.ogg`],
+      readDownload: read,
+      readCachedStream: read,
+      keepStream: async () => undefined,
+    } as unknown as WebStore;
+    const files = new KeptFiles(store, CONTENT, () => undefined);
+    await files.read(`${CONTENT}/b.ogg`);
+    await files.learnKept();
+    await files.read(`${CONTENT}/b.ogg`);
+    await files.read(`${CONTENT}/a.ogg`);
+    expect(reads).toEqual([`${CONTENT}/b.ogg`, `${CONTENT}/b.ogg`, `${CONTENT}/a.ogg`, `${CONTENT}/a.ogg`]);
+    files.keepLater(`${CONTENT}/c.ogg`, () => new Blob([new Uint8Array(1)]));
+    expect(files.surelyNotKept(`${CONTENT}/c.ogg`)).toBe(true);
+    jest.advanceTimersByTime(1000);
+    expect([files.surelyNotKept(`${CONTENT}/c.ogg`), files.surelyNotKept(`${CONTENT}/a.ogg`)]).toEqual([false, false]);
+  });
+
+  it('reads every address when storage does not say what it keeps', async () => {
+    const store = { keptAddresses: () => Promise.reject(new Error('busy')) } as unknown as WebStore;
+    const files = new KeptFiles(store, CONTENT, () => undefined);
+    await files.learnKept();
+    expect(files.surelyNotKept(`${CONTENT}/b.ogg`)).toBe(false);
+  });
+});
+
 describe('the track sources', () => {
   const sources = (kept: Partial<KeptFiles> = {}) =>
     new TrackSources({
@@ -115,6 +151,32 @@ describe('the track sources', () => {
     const opened = await s.open('/Cadenzo/Downloads/a.ogg');
     expect([opened.source.length, opened.stream, opened.headKey, opened.kept]).toEqual([2, null, null, { url: `${CONTENT}/a.ogg`, from: 'download' }]);
     await expect(s.open('/Cadenzo/Downloads/b.ogg')).rejects.toThrow('no downloaded file b.ogg');
+  });
+
+  it('open at once, once ready, a built-in file and a stream known not to be kept; anything else waits', async () => {
+    const fetched: string[] = [];
+    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation((url) => {
+      fetched.push(String(url));
+      return new Promise(() => undefined);
+    });
+    const loading: string[] = [];
+    const s = new TrackSources({
+      kept: { surelyNotKept: (path: string) => path.endsWith('/new.ogg') } as unknown as KeptFiles,
+      contentUrl: CONTENT,
+      documentsPath: '/Cadenzo',
+      builtInAddress: () => null,
+      retry: { retries: 0, baseMs: 0, maxMs: 0, random: () => 0 },
+      ready: Promise.resolve(),
+      onLoading: (path) => loading.push(path),
+      onInterrupted: () => undefined,
+    });
+    expect(s.openNow('rain.ogg')).toBeNull();
+    await Promise.resolve();
+    expect(s.openNow('rain.ogg')?.headKey).toBe('rain.ogg');
+    for (const path of [`${CONTENT}/kept.ogg`, '/Cadenzo/Downloads/new.ogg', 'https://elsewhere.example/new.ogg']) expect(s.openNow(path)).toBeNull();
+    const streamed = s.openNow(`${CONTENT}/new.ogg`);
+    expect([streamed?.stream, loading, fetched]).toEqual([`${CONTENT}/new.ogg`, [`${CONTENT}/new.ogg`], [`${CONTENT}/new.ogg`]]);
+    fetch.mockRestore();
   });
 
   it('open a built-in file with no address as a failed source, keyed for its head', async () => {

@@ -32,8 +32,8 @@ class FakeVoice implements MixVoice {
   }
 }
 
-/** A mix whose files open only when the test says so. */
-function setUp(next: EngineTrack | null = null) {
+/** A mix whose files open only when the test says so, but for those in `atOnce`, which open in the asking call. */
+function setUp(next: EngineTrack | null = null, atOnce: string[] = []) {
   const waiting = new Map<string, { resolve: (opened: Opened) => void; reject: (error: Error) => void }>();
   const voices: FakeVoice[] = [];
   const events: { event: CadenzoAudioEvent; payload: unknown }[] = [];
@@ -44,6 +44,7 @@ function setUp(next: EngineTrack | null = null) {
       asked.push([path, fresh]);
       return new Promise((resolve, reject) => waiting.set(path, { resolve, reject }));
     },
+    openNow: (path) => (atOnce.includes(path) ? { source: ByteSource.whole(new Uint8Array(1)), headKey: path, stream: null, kept: null } : null),
     drop: async (kept) => {
       dropped.push(kept);
     },
@@ -76,6 +77,15 @@ const track = (id: string, volume = 1): EngineTrack => ({
   title: id,
   artist: '',
   artwork: null,
+});
+
+describe('a file that needs no waiting', () => {
+  it('has its voice in the asking call, for the main track and a layer alike', () => {
+    const { mix, voiceOf, asked } = setUp(null, ['beat.ogg', 'rain.ogg']);
+    mix.playMain(track('beat'));
+    void mix.playMelody('rain', 'rain.ogg', true, 0.5, false);
+    expect([voiceOf('beat.ogg')?.playing, voiceOf('rain.ogg')?.volume, asked]).toEqual([true, 0.5, []]);
+  });
 });
 
 describe('what is asked while a voice is being made', () => {

@@ -16,7 +16,7 @@ import {
 } from './db';
 import { imageKind, isCompleteOgg } from './fileChecks';
 import { ReceiveError, declaredLength, receiveBody } from './receive';
-import type { DownloadEntry, FailureReason } from '../..';
+import type { DownloadEntry, FailureReason } from '../../contract';
 import type { AudioCheck, DownloadResult } from './types';
 
 export const DOWNLOADS_FOLDER = 'Downloads';

@@ -2,7 +2,8 @@
 // short by a lost connection, an error page served with status 200 or a stray file
 // must never reach the stream cache or the downloads.
 
-const OGG_CAPTURE = [0x4f, 0x67, 0x67, 0x53]; // "OggS"
+/** The bytes "OggS" that open every Ogg page. */
+const OGG_CAPTURE = [0x4f, 0x67, 0x67, 0x53];
 const OGG_HEADER_BYTES = 27;
 const OGG_BEGIN_OF_STREAM = 0x02;
 const OGG_END_OF_STREAM = 0x04;
@@ -38,6 +39,22 @@ function startsWith(bytes: Uint8Array, at: number, pattern: readonly number[]): 
   return pattern.every((value, i) => bytes[at + i] === value);
 }
 
+/** Where the Ogg page at `at` ends; null when it has not all arrived or is no page. */
+export function oggPageEnd(bytes: Uint8Array, at: number): number | null {
+  if (at + OGG_HEADER_BYTES > bytes.length || !startsWith(bytes, at, OGG_CAPTURE)) return null;
+  const segments = bytes[at + 26] as number;
+  if (at + OGG_HEADER_BYTES + segments > bytes.length) return null;
+  let body = 0;
+  for (let i = 0; i < segments; i++) body += bytes[at + OGG_HEADER_BYTES + i] as number;
+  const end = at + OGG_HEADER_BYTES + segments + body;
+  return end > bytes.length ? null : end;
+}
+
+/** Bytes that begin as an Ogg stream does: a whole first page that opens a logical stream. */
+export function opensOggStream(bytes: Uint8Array): boolean {
+  return oggPageEnd(bytes, 0) !== null && bytes[4] === 0 && ((bytes[5] ?? 0) & OGG_BEGIN_OF_STREAM) !== 0;
+}
+
 /**
  * A complete Ogg stream: the file is nothing but whole Ogg pages with good checksums,
  * the first opening a logical stream and the last carrying the end-of-stream flag.
@@ -46,17 +63,11 @@ export function isCompleteOgg(bytes: Uint8Array): boolean {
   let at = 0;
   let lastFlags = -1;
   while (at < bytes.length) {
-    if (!startsWith(bytes, at, OGG_CAPTURE) || at + OGG_HEADER_BYTES > bytes.length) return false;
+    const end = oggPageEnd(bytes, at);
+    if (end === null) return false;
     if (bytes[at + 4] !== 0) return false; // stream structure version
     const flags = bytes[at + 5] as number;
     if (at === 0 && !(flags & OGG_BEGIN_OF_STREAM)) return false;
-    const segments = bytes[at + 26] as number;
-    const tableEnd = at + OGG_HEADER_BYTES + segments;
-    if (tableEnd > bytes.length) return false;
-    let body = 0;
-    for (let i = at + OGG_HEADER_BYTES; i < tableEnd; i += 1) body += bytes[i] as number;
-    const end = tableEnd + body;
-    if (end > bytes.length) return false;
     const stored =
       ((bytes[at + 22] as number) |
         ((bytes[at + 23] as number) << 8) |

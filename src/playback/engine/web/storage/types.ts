@@ -1,4 +1,4 @@
-import type { DownloadEntry, FailureReason } from '../..';
+import type { DownloadEntry, FailureReason } from '../../contract';
 
 export interface DownloadResult {
   success: boolean;
@@ -39,6 +39,8 @@ export interface WebStore {
   keepStream(url: string, bytes: Blob): Promise<void>;
   /** Those of `urls` that the stream cache holds. */
   cachedStreams(urls: string[]): Promise<string[]>;
+  /** Every address kept, as a download or a cached stream; none when storage cannot be opened. */
+  keptAddresses(): Promise<string[]>;
   /**
    * A downloaded track's bytes; null when not downloaded, when the download is damaged
    * (it is then dropped) or when storage cannot be read.

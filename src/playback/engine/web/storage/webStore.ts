@@ -47,6 +47,14 @@ async function sweepLeftovers(db: IDBDatabase): Promise<void> {
   await finished;
 }
 
+/** The addresses of every download and cached stream, in one reading. */
+async function keptAddresses(ctx: StoreContext): Promise<string[]> {
+  const db = await ctx.db();
+  const tx = db.transaction([DOWNLOADS, STREAMS], 'readonly');
+  const [downloads, streams] = await Promise.all([done(tx.objectStore(DOWNLOADS).getAllKeys()), done(tx.objectStore(STREAMS).getAllKeys())]);
+  return [...downloads, ...streams].map(String);
+}
+
 /**
  * Storage that cannot be opened holds nothing: `read` gives `empty` then. Other failures
  * are the caller's to see.
@@ -125,6 +133,7 @@ export function createWebStore(options: WebStoreOptions = {}): WebStore {
       await keepStream(ctx, url, bytes).catch(() => false); // refused or not kept: simply not listed
     },
     cachedStreams: (urls) => orEmpty(() => cachedStreams(ctx, urls), []),
+    keptAddresses: () => orEmpty(() => keptAddresses(ctx), []),
     readDownload: (url) => orNothing(() => readDownload(ctx, url)),
     startDownload(url, coverUrl, onProgress, checkAudio) {
       const already = running.get(url);

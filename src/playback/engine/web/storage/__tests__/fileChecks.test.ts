@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { imageKind, isCompleteOgg } from '../fileChecks';
+import { imageKind, isCompleteOgg, opensOggStream } from '../fileChecks';
 
 function fixture(name: string): Uint8Array {
   return new Uint8Array(fs.readFileSync(path.join(__dirname, 'fixtures', name)));
@@ -46,6 +46,22 @@ describe('isCompleteOgg', () => {
     ['a picture', fixture('cover.png'), false],
   ])('%s → %s', (_, bytes, expected) => {
     expect(isCompleteOgg(bytes)).toBe(expected);
+  });
+});
+
+describe('opensOggStream', () => {
+  const noise = new Uint8Array(ogg.length).map((_, i) => (i * 2654435761) >>> 24);
+  it.each<[string, Uint8Array, boolean]>([
+    ['a whole encoded stream', ogg, true],
+    // what it holds after its first page is for the decoder to find out
+    ['half of the file', ogg.subarray(0, ogg.length >> 1), true],
+    ['noise of the same length', noise, false],
+    ['a stream that starts at its second page', ogg.subarray(lastPageStart(ogg)), false],
+    ['its first page cut short', ogg.subarray(0, 20), false],
+    ['an error page served in its place', new TextEncoder().encode('<html>Not found</html>'), false],
+    ['nothing', new Uint8Array(0), false],
+  ])('%s → %s', (_, bytes, expected) => {
+    expect(opensOggStream(bytes)).toBe(expected);
   });
 });
 
