@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
-import { openAsReturningListener, openChosenTrack, screenshot } from './support/app';
+import { openAsReturningListener, openChosenTrack, screenshot, tapCard } from './support/app';
 import { NEVER_CHECKED } from './support/storage';
 import { startsWith, textsOf } from './support/texts';
 
@@ -185,8 +185,7 @@ for (const code of ['en', 'de', 'ja', 'ar']) {
         // a streamed track: the open player, its timer and the streaming dialog
         await tabs.nth(1).click();
         await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
-        // the card on screen: screens built ahead and kept hidden hold copies of it
-        await page.getByRole('button', { name: 'Neon Syntax', exact: true }).filter({ visible: true }).first().click();
+        await tapCard(page, 'Neon Syntax');
         const content = page.getByTestId('player-content');
         await openChosenTrack(page);
         await expect(content.getByRole('button', { name: T('player_streaming'), exact: true })).toBeVisible({ timeout: 15_000 });

@@ -40,6 +40,22 @@ export async function tapAudioOutput(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Taps a track's card on the screen shown. The mini player's capsule carries the current
+ * track's name too, and screens built ahead and kept hidden hold copies of a card; a copy
+ * that is hidden while the tap waits on it (its screen sliding away) is let go and the
+ * card looked up again.
+ */
+export async function tapCard(page: Page, name: string): Promise<void> {
+  const card = page
+    .getByRole('button', { name, exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not([data-testid="mini-capsule"])'));
+  await expect(async () => {
+    await card.first().click({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** Peak level of the output right now, in dBFS (-Infinity for silence). */
 export async function outputPeakDb(page: Page): Promise<number> {
   return page.evaluate(() => {
