@@ -51,9 +51,39 @@ export async function tapCard(page: Page, name: string): Promise<void> {
     .getByRole('button', { name, exact: true })
     .filter({ visible: true })
     .and(page.locator(':not([data-testid="mini-capsule"])'));
-  await expect(async () => {
-    await card.first().click({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
+  try {
+    await expect(async () => {
+      await card.first().click({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+  } catch (error) {
+    throw new Error(`no card "${name}" could be tapped; the buttons of that name:\n${await buttonsNamed(page, name)}`, { cause: error });
+  }
+}
+
+/** Each button of a name with its box and the hidden or moved elements around it, for a failure's message. */
+function buttonsNamed(page: Page, name: string): Promise<string> {
+  return page.evaluate((label) => {
+    const lines: string[] = [];
+    for (const button of Array.from(document.querySelectorAll(`[role="button"]`))) {
+      if (button.getAttribute('aria-label') !== label) continue;
+      const box = button.getBoundingClientRect();
+      const around: string[] = [];
+      for (let at: Element | null = button; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        const marks = [
+          at.getAttribute('data-testid'),
+          style.display === 'none' ? 'display:none' : '',
+          style.visibility === 'hidden' ? 'visibility:hidden' : '',
+          at.getAttribute('aria-hidden') === 'true' ? 'aria-hidden' : '',
+          style.opacity === '0' ? 'opacity:0' : '',
+          style.transform !== 'none' ? style.transform : '',
+        ].filter(Boolean);
+        if (marks.length > 0) around.push(marks.join(' '));
+      }
+      lines.push(`${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)}: ${around.join(' < ')}`);
+    }
+    return lines.join('\n');
+  }, name);
 }
 
 /** Peak level of the output right now, in dBFS (-Infinity for silence). */
