@@ -184,7 +184,8 @@ for (const code of ['en', 'de', 'ja', 'ar']) {
 
         // a streamed track: the open player, its timer and the streaming dialog
         await tabs.nth(1).click();
-        await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+        // the tab shows as chosen at once and its screen follows a frame later
+        await expect(page.getByRole('button', { name: startsWith(T('see_all_button')) }).filter({ visible: true }).first()).toBeVisible();
         await tapCard(page, 'Neon Syntax');
         const content = page.getByTestId('player-content');
         await openChosenTrack(page);
