@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { earLevels, openAsReturningListener, tapEars } from './support/app';
+import { earLevels, openAsReturningListener, openChosenTrack, tapCard, tapEars } from './support/app';
 import { NEVER_CHECKED } from './support/storage';
 
 /** Whether, right now, one ear carries the tone and the other none. */
@@ -120,9 +120,9 @@ for (const viewport of [
 /** A one-minute timer over Deep Focus, run to its end by moving the page's clock on. */
 async function timedMinute(page: import('@playwright/test').Page): Promise<void> {
   await page.getByRole('tab', { name: 'Binaural' }).click();
-  await page.getByRole('button', { name: 'Deep Focus', exact: true }).first().click();
-  // the sheet opens by itself the first time only
-  if (!(await page.getByRole('button', { name: 'Close player' }).isVisible())) await page.getByTestId('mini-capsule').click();
+  await tapCard(page, 'Deep Focus');
+  // the sheet opens by itself the first time only, a moment after the tap
+  await openChosenTrack(page);
   await expect(page.getByRole('button', { name: 'Close player' })).toBeAttached();
   await expect.poll(async () => (await earLevels(page)).left, { timeout: 10_000 }).toBeGreaterThan(0.001);
   await page.getByRole('button', { name: 'Timer', exact: true }).first().click();
