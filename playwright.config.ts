@@ -38,7 +38,7 @@ export default defineConfig({
     },
     {
       // --clear: the content address is inlined at build time, and a cached transform would keep an old one.
-      command: `npx expo export --platform web --clear --output-dir ${dist} && npx tsx tools/engine/buildDecoderWorker.ts ${dist} && npx tsx tools/web/buildServiceWorker.ts ${dist} && npx tsx e2e/harness/visual-build.ts ${dist} && npx tsx server/web.ts ${port}`,
+      command: `npx expo export --platform web --clear --output-dir ${dist} && npx tsx tools/engine/buildDecoderWorker.ts ${dist} && npx tsx tools/web/compileHints.ts ${dist} && npx tsx tools/web/buildServiceWorker.ts ${dist} && npx tsx e2e/harness/visual-build.ts ${dist} && npx tsx server/web.ts ${port}`,
       env: { EXPO_OFFLINE: '1', WEB_ROOT: dist, EXPO_PUBLIC_CONTENT_URL: `http://localhost:${contentPort}` },
       url: `http://localhost:${port}`,
       reuseExistingServer: !process.env.CI,

@@ -9,6 +9,7 @@ import { startContentServer } from '../server/contentServer';
 import { startStaticServer } from '../server/staticServer';
 import { buildDecoderWorker } from '../tools/engine/buildDecoderWorker';
 import { buildServiceWorker } from '../tools/web/buildServiceWorker';
+import { markEagerCompile } from '../tools/web/compileHints';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -50,6 +51,7 @@ export async function startSite(): Promise<Site> {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONTENT_URL: contentUrl },
     });
     await buildDecoderWorker(dist);
+    markEagerCompile(dist);
     await buildServiceWorker(dist);
   }
   const content = await startContentServer({ port: contentPort });

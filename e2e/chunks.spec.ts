@@ -42,3 +42,21 @@ test('the questionnaire’s code lost on the way: the splash waits for it, then 
   expect(dropped()).toBe(2);
   expect(errors).toEqual([]);
 });
+
+test('every script the start loads arrives marked to be compiled while it loads', async ({ page, request }) => {
+  await openAsReturningListener(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByText('Daily reminder')).toBeVisible({ timeout: 15_000 });
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((address) => address.includes('/_expo/static/js/web/')),
+  );
+  // the bundle and at least the settings' chunk
+  expect(scripts.length).toBeGreaterThanOrEqual(2);
+  for (const address of scripts) {
+    const opening = (await (await request.get(address)).text()).slice(0, 40);
+    expect({ address, opening }).toEqual({ address, opening: expect.stringMatching(/^\/\/# allFunctionsCalledOnLoad\n/) });
+  }
+});

@@ -7,6 +7,7 @@ import { securityHeaders } from '../server/securityHeaders';
 import { type RunningServer, WEB_ROOT, startStaticServer } from '../server/staticServer';
 import { buildDecoderWorker } from './engine/buildDecoderWorker';
 import { buildServiceWorker } from './web/buildServiceWorker';
+import { markEagerCompile } from './web/compileHints';
 
 export interface ServedApp {
   app: RunningServer;
@@ -50,6 +51,7 @@ function main(): void {
 
   // the engine's scripts first: the service worker keeps them with the app shell
   buildDecoderWorker(WEB_ROOT)
+    .then(() => markEagerCompile(WEB_ROOT))
     .then(() => buildServiceWorker(WEB_ROOT))
     .then(() => serveApp({ webRoot: WEB_ROOT, port, contentPort, contentUrl }))
     .then(({ app, content }) => {
