@@ -2,8 +2,10 @@
  * Particle loops rest while anything on the page scrolls or a finger moves on it. A scroll or
  * a swipe makes the browser draw a frame of the page for every step, and each running loop
  * adds its element's style and its compositing layer to every such frame; the particles
- * drift too slowly for a rest of a gesture's length to show.
+ * drift too slowly for a rest of a gesture's length to show. The offline fill steps aside
+ * too: its fetches and cache writes would land on the page's thread between those frames.
  */
+import { fillStepsAside } from '../../platform';
 
 export interface Loop {
   start(): void;
@@ -12,22 +14,42 @@ export interface Loop {
 
 /** The page counts as scrolling until it has been still this long. */
 const REST_MS = 150;
+/**
+ * Loops taken up again in one frame after a rest. Starting a loop costs the page's thread
+ * about a millisecond on a slow phone, and a screen holds forty or more: started at once
+ * they would cost the frames right after the gesture, where the page still glides.
+ */
+export const STARTS_PER_FRAME = 4;
 
 const loops = new Set<Loop>();
 let scrolling = false;
 let rest: ReturnType<typeof setTimeout> | null = null;
 let listening = false;
 let touching = false;
+/** Loops still resting after the page came to rest, taken up a few per frame. */
+let waiting: Loop[] = [];
+let frame: number | null = null;
+
+function startSome(): void {
+  frame = null;
+  for (const loop of waiting.splice(0, STARTS_PER_FRAME)) loop.start();
+  if (waiting.length > 0) frame = requestAnimationFrame(startSome);
+}
 
 function settle(): void {
   rest = null;
   scrolling = false;
-  for (const loop of loops) loop.start();
+  waiting = [...loops];
+  if (frame === null) frame = requestAnimationFrame(startSome);
 }
 
 function stir(): void {
+  fillStepsAside();
   if (!scrolling) {
     scrolling = true;
+    waiting = [];
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
     for (const loop of loops) loop.stop();
   }
   if (rest !== null) clearTimeout(rest);
@@ -67,5 +89,6 @@ export function stillWhileScrolling(loop: Loop): () => void {
   if (!scrolling) loop.start();
   return () => {
     loops.delete(loop);
+    waiting = waiting.filter((w) => w !== loop);
   };
 }
