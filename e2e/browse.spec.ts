@@ -138,3 +138,29 @@ test('an empty favourites list shows its empty state', async ({ page }) => {
   await expect(page.getByText('No favorites yet')).toBeVisible();
   await expect(page.getByText('Tap the heart in the player to add a track here.')).toBeVisible();
 });
+
+test('the particles of the music overview rest under a moving finger and all drift again once the page is still', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAsReturningListener(page);
+  await page.getByRole('tab', { name: 'Music' }).click();
+  await expect(page.getByRole('button', { name: /^See All/ }).first()).toBeVisible();
+  const drifting = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-testid') === 'firefly').length);
+  await expect.poll(drifting).toBeGreaterThan(10);
+  const before = await drifting();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 700 - 30 * i }] });
+    await page.waitForTimeout(16);
+  }
+  expect(await drifting()).toBe(0);
+  // back where it started: the same fields are in sight once the finger lifts
+  for (let i = 9; i >= 0; i--) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 700 - 30 * i }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(drifting).toBe(before);
+});

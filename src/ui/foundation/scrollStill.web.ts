@@ -15,32 +15,46 @@ export interface Loop {
 /** The page counts as scrolling until it has been still this long. */
 const REST_MS = 150;
 /**
- * Loops taken up again in one frame after a rest. Starting a loop costs the page's thread
- * about a millisecond on a slow phone, and a screen holds forty or more: started at once
- * they would cost the frames right after the gesture, where the page still glides.
+ * Room an idle moment must still have for one more loop to be taken up in it. Starting a
+ * loop costs the page's thread about a millisecond on a slow phone and a screen holds forty
+ * or more: started at once after a gesture they would cost the frames where the page still
+ * glides, so they are taken up in the idle moments between frames, as many as each has room for.
  */
-export const STARTS_PER_FRAME = 4;
+export const START_ROOM_MS = 3;
+/** The longest a resting loop waits for an idle moment; one is taken up each time it has waited this long. */
+export const START_WAIT_MS = 1000;
 
 const loops = new Set<Loop>();
 let scrolling = false;
 let rest: ReturnType<typeof setTimeout> | null = null;
 let listening = false;
 let touching = false;
-/** Loops still resting after the page came to rest, taken up a few per frame. */
+/** Loops still resting after the page came to rest. */
 let waiting: Loop[] = [];
-let frame: number | null = null;
+let cancelStarts: (() => void) | null = null;
 
-function startSome(): void {
-  frame = null;
-  for (const loop of waiting.splice(0, STARTS_PER_FRAME)) loop.start();
-  if (waiting.length > 0) frame = requestAnimationFrame(startSome);
+function whenRoom(work: (deadline?: IdleDeadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: START_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  // without idle callbacks: one loop a frame
+  const id = requestAnimationFrame(() => work());
+  return () => cancelAnimationFrame(id);
+}
+
+function startSome(deadline?: IdleDeadline): void {
+  cancelStarts = null;
+  do waiting.shift()?.start();
+  while (waiting.length > 0 && deadline !== undefined && deadline.timeRemaining() > START_ROOM_MS);
+  if (waiting.length > 0) cancelStarts = whenRoom(startSome);
 }
 
 function settle(): void {
   rest = null;
   scrolling = false;
   waiting = [...loops];
-  if (frame === null) frame = requestAnimationFrame(startSome);
+  if (cancelStarts === null) cancelStarts = whenRoom(startSome);
 }
 
 function stir(): void {
@@ -48,8 +62,8 @@ function stir(): void {
   if (!scrolling) {
     scrolling = true;
     waiting = [];
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
+    cancelStarts?.();
+    cancelStarts = null;
     for (const loop of loops) loop.stop();
   }
   if (rest !== null) clearTimeout(rest);

@@ -2,22 +2,25 @@
  * @jest-environment jsdom
  */
 import { fillStepsAside } from '../../../platform';
-import { STARTS_PER_FRAME, stillWhileScrolling, type Loop } from '../scrollStill.web';
+import { START_ROOM_MS, START_WAIT_MS, stillWhileScrolling, type Loop } from '../scrollStill.web';
 
 jest.mock('../../../platform', () => ({ fillStepsAside: jest.fn() }));
 
-const FRAME_MS = 16;
+/** What taking up one loop costs the page's thread here, in ms of an idle moment. */
+const START_COST_MS = 2.5;
 
 interface CountedLoop extends Loop {
   running: boolean;
   starts: number;
 }
 
+let spent = 0;
 function countedLoop(): CountedLoop {
   const loop: CountedLoop = {
     running: false,
     starts: 0,
     start() {
+      spent += START_COST_MS;
       loop.running = true;
       loop.starts += 1;
     },
@@ -28,28 +31,52 @@ function countedLoop(): CountedLoop {
   return loop;
 }
 
+/** The idle moments the page has been asked for, given by the test. */
+let idle: { work: IdleRequestCallback; timeout?: number }[] = [];
+function giveIdle(room: number, didTimeout = false): void {
+  const asked = idle.shift();
+  if (!asked) throw new Error('no idle moment was asked for');
+  spent = 0;
+  asked.work({ didTimeout, timeRemaining: () => Math.max(0, room - spent) });
+}
+
 const touch = (type: 'touchmove' | 'touchend') => document.dispatchEvent(Object.assign(new Event(type), { touches: [] }));
 const scroll = () => document.dispatchEvent(new Event('scroll'));
 const running = (loops: CountedLoop[]) => loops.filter((l) => l.running).length;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+const LOOPS = 9;
+let loops: CountedLoop[];
+let releases: (() => void)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  idle = [];
+  Object.assign(window, {
+    requestIdleCallback: (work: IdleRequestCallback, options?: IdleRequestOptions) => idle.push({ work, timeout: options?.timeout }),
+    cancelIdleCallback: (id: number) => {
+      idle.splice(id - 1, 1);
+    },
+  });
+  loops = Array.from({ length: LOOPS }, countedLoop);
+  releases = loops.map((l) => stillWhileScrolling(l));
+});
+
+afterEach(() => {
+  releases.forEach((r) => r());
+  jest.advanceTimersByTime(1000);
+  while (idle.length > 0) giveIdle(1000);
+  jest.useRealTimers();
+});
+
+/** A finger drags the page and lifts; the page has come to rest. */
+function dragAndRest(): void {
+  touch('touchmove');
+  touch('touchend');
+  jest.advanceTimersByTime(150);
+}
 
 describe('loops resting while the page scrolls', () => {
-  const LOOPS = STARTS_PER_FRAME * 3 + 1;
-  let loops: CountedLoop[];
-  let releases: (() => void)[];
-
-  beforeEach(() => {
-    loops = Array.from({ length: LOOPS }, countedLoop);
-    releases = loops.map((l) => stillWhileScrolling(l));
-  });
-  afterEach(() => {
-    releases.forEach((r) => r());
-    jest.advanceTimersByTime(1000);
-  });
-
-  it('run at once, rest under a moving finger, and are taken up a few per frame once the page is still', () => {
+  it('run at once, rest under a moving finger, and wait for idle moments to be taken up again, as many as each has room for', () => {
     expect(running(loops)).toBe(LOOPS);
     touch('touchmove');
     expect(running(loops)).toBe(0);
@@ -57,29 +84,38 @@ describe('loops resting while the page scrolls', () => {
     expect(running(loops)).toBe(0); // the finger is still down
     touch('touchend');
     jest.advanceTimersByTime(150);
-    const counts: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      jest.advanceTimersByTime(FRAME_MS);
-      counts.push(running(loops));
-    }
-    expect(counts[0]).toBeGreaterThan(0);
-    for (let i = 1; i < counts.length; i++) expect((counts[i] as number) - (counts[i - 1] as number)).toBeLessThanOrEqual(STARTS_PER_FRAME);
-    expect(counts[counts.length - 1]).toBe(LOOPS);
+    expect(running(loops)).toBe(0); // still: no idle moment yet
+    expect(idle[0]?.timeout).toBe(START_WAIT_MS);
+    giveIdle(START_ROOM_MS + 3 * START_COST_MS); // room for the first and two more
+    expect(running(loops)).toBe(3);
+    giveIdle(0, true); // a wait that ran out takes up one
+    expect(running(loops)).toBe(4);
+    giveIdle(100);
+    expect(running(loops)).toBe(LOOPS);
+    expect(idle).toHaveLength(0);
     expect(loops.every((l) => l.starts === 2)).toBe(true);
   });
 
-  it('a scroll during the taking up stops them again and leaves the rest waiting', () => {
+  it('a scroll while they are taken up stops them again, and the page must rest once more', () => {
     scroll();
-    jest.advanceTimersByTime(150 + FRAME_MS);
-    const first = running(loops);
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(LOOPS);
+    jest.advanceTimersByTime(150);
+    giveIdle(START_ROOM_MS + 2 * START_COST_MS);
+    expect(running(loops)).toBe(2);
     scroll();
     expect(running(loops)).toBe(0);
-    jest.advanceTimersByTime(100);
-    expect(running(loops)).toBe(0);
-    jest.advanceTimersByTime(1000);
+    expect(idle).toHaveLength(0);
+    jest.advanceTimersByTime(150);
+    giveIdle(100);
     expect(running(loops)).toBe(LOOPS);
+  });
+
+  it('a loop let go while it rests is not taken up again', () => {
+    dragAndRest();
+    const gone = loops[LOOPS - 1] as CountedLoop;
+    (releases[LOOPS - 1] as () => void)();
+    giveIdle(100);
+    expect(gone.running).toBe(false);
+    expect(running(loops)).toBe(LOOPS - 1);
   });
 
   it('holds the offline fill back on every step of a scroll or a moving finger', () => {
@@ -94,12 +130,16 @@ describe('loops resting while the page scrolls', () => {
     expect(asides).toHaveBeenCalledTimes(3);
   });
 
-  it('a loop let go while waiting is not taken up again', () => {
-    scroll();
-    const gone = loops[LOOPS - 1] as CountedLoop;
-    (releases[LOOPS - 1] as () => void)();
-    jest.advanceTimersByTime(1000);
-    expect(gone.running).toBe(false);
-    expect(running(loops)).toBe(LOOPS - 1);
+  it('without idle moments to ask for, takes up one loop a frame', () => {
+    Object.assign(window, { requestIdleCallback: undefined });
+    dragAndRest();
+    const counts: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      jest.advanceTimersByTime(16);
+      counts.push(running(loops));
+    }
+    expect(counts).toEqual([1, 2, 3]);
+    jest.advanceTimersByTime(16 * LOOPS);
+    expect(running(loops)).toBe(LOOPS);
   });
 });
