@@ -16,9 +16,11 @@ export interface Loop {
 const REST_MS = 150;
 /**
  * Room an idle moment must still have for one more loop to be taken up in it. Starting a
- * loop costs the page's thread about a millisecond on a slow phone and a screen holds forty
- * or more: started at once after a gesture they would cost the frames where the page still
- * glides, so they are taken up in the idle moments between frames, as many as each has room for.
+ * loop costs the page's thread a millisecond or more on a slow phone and a screen holds forty
+ * or more: started at once as a screen is built or after a gesture, they would cost the
+ * frames where the page still moves, so they are taken up in the idle moments between
+ * frames, as many as each has room for. A loop begins resting low, as its particle is drawn
+ * before it runs, so a later start does not show.
  */
 export const START_ROOM_MS = 3;
 /** The longest a resting loop waits for an idle moment; one is taken up each time it has waited this long. */
@@ -29,7 +31,7 @@ let scrolling = false;
 let rest: ReturnType<typeof setTimeout> | null = null;
 let listening = false;
 let touching = false;
-/** Loops still resting after the page came to rest. */
+/** Loops waiting to be taken up: new ones, and all of them after the page came to rest. */
 let waiting: Loop[] = [];
 let cancelStarts: (() => void) | null = null;
 
@@ -50,11 +52,16 @@ function startSome(deadline?: IdleDeadline): void {
   if (waiting.length > 0) cancelStarts = whenRoom(startSome);
 }
 
+function takeUp(resting: Loop[]): void {
+  waiting.push(...resting);
+  if (cancelStarts === null) cancelStarts = whenRoom(startSome);
+}
+
 function settle(): void {
   rest = null;
   scrolling = false;
-  waiting = [...loops];
-  if (cancelStarts === null) cancelStarts = whenRoom(startSome);
+  waiting = [];
+  takeUp([...loops]);
 }
 
 function stir(): void {
@@ -89,7 +96,7 @@ function lifted(event: TouchEvent): void {
   rest = setTimeout(settle, REST_MS);
 }
 
-/** Runs `loop` now unless the page scrolls, and rests it while it does; the returned function lets it go. */
+/** Runs `loop` at the next idle moment unless the page scrolls, and rests it while it does; the returned function lets it go. */
 export function stillWhileScrolling(loop: Loop): () => void {
   if (!listening && typeof document !== 'undefined') {
     // scroll events do not bubble: one capturing listener hears every scrolling element
@@ -100,7 +107,8 @@ export function stillWhileScrolling(loop: Loop): () => void {
     listening = true;
   }
   loops.add(loop);
-  if (!scrolling) loop.start();
+  // a new loop waits for an idle moment too: a screen being built brings many at once
+  if (!scrolling) takeUp([loop]);
   return () => {
     loops.delete(loop);
     waiting = waiting.filter((w) => w !== loop);

@@ -76,7 +76,9 @@ function dragAndRest(): void {
 }
 
 describe('loops resting while the page scrolls', () => {
-  it('run at once, rest under a moving finger, and wait for idle moments to be taken up again, as many as each has room for', () => {
+  it('start at an idle moment, rest under a moving finger, and wait for idle moments to be taken up again, as many as each has room for', () => {
+    expect(running(loops)).toBe(0);
+    giveIdle(100);
     expect(running(loops)).toBe(LOOPS);
     touch('touchmove');
     expect(running(loops)).toBe(0);
@@ -96,7 +98,20 @@ describe('loops resting while the page scrolls', () => {
     expect(loops.every((l) => l.starts === 2)).toBe(true);
   });
 
+  it('a loop that comes while the page scrolls waits for the rest', () => {
+    giveIdle(100);
+    scroll();
+    const late = countedLoop();
+    releases.push(stillWhileScrolling(late));
+    expect(idle).toHaveLength(0);
+    jest.advanceTimersByTime(150);
+    giveIdle(100);
+    expect(late.running).toBe(true);
+    expect(running(loops)).toBe(LOOPS);
+  });
+
   it('a scroll while they are taken up stops them again, and the page must rest once more', () => {
+    giveIdle(100);
     scroll();
     jest.advanceTimersByTime(150);
     giveIdle(START_ROOM_MS + 2 * START_COST_MS);
@@ -110,6 +125,7 @@ describe('loops resting while the page scrolls', () => {
   });
 
   it('a loop let go while it rests is not taken up again', () => {
+    giveIdle(100);
     dragAndRest();
     const gone = loops[LOOPS - 1] as CountedLoop;
     (releases[LOOPS - 1] as () => void)();
@@ -131,6 +147,7 @@ describe('loops resting while the page scrolls', () => {
   });
 
   it('without idle moments to ask for, takes up one loop a frame', () => {
+    giveIdle(100);
     Object.assign(window, { requestIdleCallback: undefined });
     dragAndRest();
     const counts: number[] = [];
