@@ -34,7 +34,7 @@ export const BinauralCard = memo(function BinauralCard({ track }: { track: Track
     >
       <View style={[styles.frame, { width: u(600), height: u(900), borderRadius: u(RADIUS) }]}>
         <View style={[styles.area, { left: u(2.5), top: u(2.5), width: u(595), height: u(895), borderRadius: u(39.5) }]}>
-          <Cover track={track} side={u(900)} style={{ position: 'absolute', left: u(-152.5), top: u(-2.5), width: u(900), height: u(900) }} />
+          <Cover track={track} style={{ position: 'absolute', left: u(-152.5), top: u(-2.5), width: u(900), height: u(900) }} />
           {tint ? (
             <Sprite
               name="ui/gradient3.png"
@@ -111,7 +111,7 @@ export const MusicCard = memo(function MusicCard({
       style={{ width: side, height: side + u(160), opacity: dim ? 0.4 : 1 }}
     >
       <View style={[styles.area, { width: side, height: side, borderRadius: u(RADIUS) }]}>
-        <Cover track={track} side={side} style={StyleSheet.absoluteFill} />
+        <Cover track={track} style={StyleSheet.absoluteFill} />
       </View>
       {track.remote && downloaded ? (
         <GlassView

@@ -26,18 +26,13 @@ export interface CoverProps {
   style?: StyleProp<ViewStyle>;
   /** The large covers of the player, which may be decoded at full size. */
   whole?: boolean;
-  /**
-   * The box's longer side in points, where the caller sets the box's size: the picture's
-   * width is chosen at once, without waiting for the box to be laid out and measured.
-   */
-  side?: number;
 }
 
 /** The picture of a track, cropped to fill its box: the built-in placeholder under the remote picture. */
-export function Cover({ track, style, whole, side }: CoverProps) {
+export function Cover({ track, style, whole }: CoverProps) {
   const storedCover = useStore((s) => (track.remote ? s.downloadedCovers[track.path] : undefined));
   // A newly stored cover file builds the whole cover afresh, with fresh failure counts.
-  return <CoverLayers key={storedCover ?? ''} track={track} storedCover={storedCover} style={style} whole={whole === true} side={side} />;
+  return <CoverLayers key={storedCover ?? ''} track={track} storedCover={storedCover} style={style} whole={whole === true} />;
 }
 
 interface CoverLayersProps {
@@ -45,13 +40,11 @@ interface CoverLayersProps {
   storedCover: string | undefined;
   style?: StyleProp<ViewStyle>;
   whole: boolean;
-  side: number | undefined;
 }
 
-function CoverLayers({ track, storedCover, style, whole, side }: CoverLayersProps) {
+function CoverLayers({ track, storedCover, style, whole }: CoverLayersProps) {
   // Where pictures come in widths, none is asked for before the box has its size.
-  const [measured, setPoints] = useState<number | null>(null);
-  const points = side ?? measured;
+  const [points, setPoints] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     // a square picture cropped to fill its box is drawn as wide as the box's longer side
@@ -64,7 +57,7 @@ function CoverLayers({ track, storedCover, style, whole, side }: CoverLayersProp
   // A built-in result does not count as remote.
   const remote = source === builtIn ? null : coverAddress(source);
   return (
-    <View style={[styles.box, style]} onLayout={PICTURES_HAVE_WIDTHS && side === undefined ? onLayout : undefined}>
+    <View style={[styles.box, style]} onLayout={PICTURES_HAVE_WIDTHS ? onLayout : undefined}>
       {!(PICTURES_HAVE_WIDTHS && points === null) && (
         // another width is another picture, with its own fade and failure counts
         <CoverPictures key={`${remote ?? ''} ${JSON.stringify(builtIn)}`} builtIn={builtIn} remote={remote} stored={storedCover !== undefined} whole={whole} />

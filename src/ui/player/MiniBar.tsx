@@ -20,7 +20,7 @@ function MiniCover({ track, side }: { track: Track; side: number }) {
   return (
     <MotionView style={{ width: side, height: side, transform: [{ scale }] }}>
       <View style={[styles.coverClip, { width: side, height: side, borderRadius: Math.round(0.15 * side) }]}>
-        <Cover track={track} side={side} style={{ width: side, height: side }} />
+        <Cover track={track} style={{ width: side, height: side }} />
       </View>
     </MotionView>
   );
