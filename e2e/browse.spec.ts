@@ -146,8 +146,19 @@ test('the particles of the music overview rest under a moving finger and all dri
   await expect(page.getByRole('button', { name: /^See All/ }).first()).toBeVisible();
   const drifting = () =>
     page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-testid') === 'firefly').length);
-  await expect.poll(drifting).toBeGreaterThan(10);
-  const before = await drifting();
+  // new loops are taken up in idle moments: the count is read once it holds still
+  let before = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = await drifting();
+        const held = now === before && now > 10;
+        before = now;
+        return held;
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
+    .toBe(true);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
   for (let i = 1; i <= 10; i++) {
@@ -162,5 +173,6 @@ test('the particles of the music overview rest under a moving finger and all dri
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await expect.poll(drifting).toBe(before);
+  // the browser gives idle moments once the gesture and its glide are over
+  await expect.poll(drifting, { timeout: 15_000 }).toBe(before);
 });
