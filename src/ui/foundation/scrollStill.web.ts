@@ -19,8 +19,8 @@ const REST_MS = 150;
  * loop costs the page's thread a millisecond or more on a slow phone and a screen holds forty
  * or more: started at once as a screen is built or after a gesture, they would cost the
  * frames where the page still moves, so they are taken up in the idle moments between
- * frames, as many as each has room for. A loop begins resting low, as its particle is drawn
- * before it runs, so a later start does not show.
+ * frames, as many as each has room for. Until its loop runs, a particle stays drawn as it
+ * last stood (a new one resting low, where its loop begins), so a later start does not show.
  */
 export const START_ROOM_MS = 3;
 /** The longest a resting loop waits for an idle moment; one is taken up each time it has waited this long. */
