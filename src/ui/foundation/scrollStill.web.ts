@@ -5,7 +5,7 @@
  * drift too slowly for a rest of a gesture's length to show. The offline fill steps aside
  * too: its fetches and cache writes would land on the page's thread between those frames.
  */
-import { fillStepsAside } from '../../platform';
+import { fillStepsAside, whenIdle } from '../../platform';
 
 export interface Loop {
   start(): void;
@@ -36,10 +36,7 @@ let waiting: Loop[] = [];
 let cancelStarts: (() => void) | null = null;
 
 function whenRoom(work: (deadline?: IdleDeadline) => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: START_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
+  if (typeof requestIdleCallback === 'function') return whenIdle(work, START_WAIT_MS);
   // without idle callbacks: one loop a frame
   const id = requestAnimationFrame(() => work());
   return () => cancelAnimationFrame(id);
@@ -60,7 +57,7 @@ function takeUp(resting: Loop[]): void {
 function settle(): void {
   rest = null;
   scrolling = false;
-  waiting = [];
+  // nothing waits here: the scroll that is now over emptied the queue
   takeUp([...loops]);
 }
 

@@ -4,7 +4,7 @@
 import { fillStepsAside } from '../../../platform';
 import { START_ROOM_MS, START_WAIT_MS, stillWhileScrolling, type Loop } from '../scrollStill.web';
 
-jest.mock('../../../platform', () => ({ fillStepsAside: jest.fn() }));
+jest.mock('../../../platform', () => ({ fillStepsAside: jest.fn(), whenIdle: jest.requireActual('../../../platform/idle').whenIdle }));
 
 /** What taking up one loop costs the page's thread here, in ms of an idle moment. */
 const START_COST_MS = 2.5;
