@@ -140,9 +140,13 @@ test.describe('player at 390 × 844', () => {
     await expectOpen(page);
     await page.waitForTimeout(500);
     expect(await coveredControls(page)).toEqual([]);
+    // the home beneath the open sheet is shut off for touches, keys and the screen reader
+    const homeShutOff = () => page.getByRole('tab', { name: 'Music' }).evaluate((tab) => !!tab.closest('[inert]'));
+    expect(await homeShutOff()).toBe(true);
     await page.screenshot({ path: 'artifacts/screens/player-open.png' });
     await page.getByRole('button', { name: 'Close player' }).click();
     await expectClosed(page);
+    expect(await homeShutOff()).toBe(false);
     await page.screenshot({ path: 'artifacts/screens/player-mini.png' });
     await startBinaural(page, 'Hyper Focus');
     await page.waitForTimeout(1200);

@@ -1,7 +1,7 @@
 // Fills the offline shell with the app's built-in files, so that every built-in sound
 // plays with no network, not only those played before. It starts at a quiet moment and
 // then goes one file at a time, each fetched at low priority, never on a connection that
-// asks to save data, paused while offline, and stepping aside while a sound starts.
+// asks to save data, paused while offline, and stepping aside while a sound starts or the page moves.
 import { whenIdle } from './idle';
 import { offlineCacheFor } from './offlineCaches';
 
@@ -19,7 +19,7 @@ const asked = new Set<string>();
 let running = false;
 let asideUntil = 0;
 
-/** A sound is starting: the fill takes no new file for a moment. */
+/** A sound is starting, or the page moves under a finger or a sheet: the fill takes no new file for a moment. */
 export function fillStepsAside(): void {
   asideUntil = Date.now() + STEP_ASIDE_MS;
 }

@@ -103,7 +103,6 @@ export function Home(props: { shown?: boolean; onDrawn?: () => void }) {
 
 function HomeArea({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () => void }) {
   const tab = useStore((s) => tabOf(s.screen));
-  const expanded = useStore((s) => s.expanded);
   // nothing is built ahead while the home waits, hidden, to be shown
   const ahead = useWarmUp(shown ? AHEAD_TABS.length : 0);
   const drawn = useRef(onDrawn);
@@ -113,28 +112,43 @@ function HomeArea({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () => 
   useEffect(() => onHardwareBack(() => onBack(collapsePlayer)), [collapsePlayer]);
   return (
     <View style={FILL}>
-      {/* Beneath the open player nothing takes focus, touches or the screen reader. */}
-      <View style={FILL} {...({ inert: expanded } as object)} importantForAccessibility={expanded ? 'no-hide-descendants' : 'auto'}>
-      <Layer shown={tab === 'binaural'}>
-        <BinauralScreen />
-      </Layer>
-      <Layer shown={tab === 'music'} early={early('music')}>
-        <MusicStack shown={tab === 'music'} />
-      </Layer>
-      <Layer shown={tab === 'favorites'} early={early('favorites')}>
-        <FavoritesScreen />
-      </Layer>
-      <Layer shown={tab === 'settings'} early={early('settings')}>
-        <Suspense fallback={null}>
-          <SettingsScreen shown={tab === 'settings'} />
-        </Suspense>
-      </Layer>
-      <FloatingTabBar tabOf={tabOf} capsule={<MiniAccessory placement="expanded" />} />
-      </View>
+      <Beneath>
+        <Layer shown={tab === 'binaural'}>
+          <BinauralScreen />
+        </Layer>
+        <Layer shown={tab === 'music'} early={early('music')}>
+          <MusicStack shown={tab === 'music'} />
+        </Layer>
+        <Layer shown={tab === 'favorites'} early={early('favorites')}>
+          <FavoritesScreen />
+        </Layer>
+        <Layer shown={tab === 'settings'} early={early('settings')}>
+          <Suspense fallback={null}>
+            <SettingsScreen shown={tab === 'settings'} />
+          </Suspense>
+        </Layer>
+        <FloatingTabBar tabOf={tabOf} capsule={<MiniAccessory placement="expanded" />} />
+      </Beneath>
       <Dimmer />
       <Player />
       <OfflinePill />
       <MixOfferBanner />
+    </View>
+  );
+}
+
+/**
+ * Beneath the open player nothing takes focus, touches or the screen reader. Only this
+ * wrapper follows the sheet, so the screens it holds are not rendered again as it opens.
+ * It shuts them off once the sheet has arrived: restyling the whole home in the open's
+ * first frame would hold up the movement, and meanwhile the dimmer takes the touches and
+ * the sheet keeps the keyboard's focus.
+ */
+function Beneath({ children }: { children: React.ReactNode }) {
+  const open = useStore((s) => s.playerOpen);
+  return (
+    <View style={FILL} {...({ inert: open } as object)} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
+      {children}
     </View>
   );
 }

@@ -2,11 +2,11 @@ import { useEffect, type RefObject } from 'react';
 
 const FOCUSABLE = '[tabindex="0"], button:not([disabled]), input:not([disabled]), a[href]';
 
-function stops(layer: HTMLElement): HTMLElement[] {
-  return Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0,
-  );
-}
+const takesFocus = (el: HTMLElement) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0;
+
+const candidates = (layer: HTMLElement) => Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE));
+
+const stops = (layer: HTMLElement) => candidates(layer).filter(takesFocus);
 
 /**
  * Moves keyboard focus into a layer as it opens over the screens, keeps Tab going round
@@ -19,7 +19,8 @@ export function useFocusHandOver(open: boolean, layer: RefObject<unknown>): void
     const element = layer.current instanceof HTMLElement ? layer.current : null;
     if (!element) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    stops(element)[0]?.focus({ preventScroll: true });
+    // the first stop is enough here; the whole list is made only when Tab goes round
+    candidates(element).find(takesFocus)?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       // a dialog over the layer keeps the focus itself
       if (event.key !== 'Tab' || event.defaultPrevented || document.querySelector('[role="dialog"], [role="alertdialog"]')) return;

@@ -77,7 +77,8 @@ function DragStrip() {
   );
 }
 
-function BackLayer({ track, hidden, width, height, followPull }: { track: Track; hidden: boolean; width: number; height: number; followPull: Looks['followPull'] }) {
+// The layers are kept from rendering again as the sheet opens and closes: only their values move.
+const BackLayer = memo(function BackLayer({ track, hidden, width, height, followPull }: { track: Track; hidden: boolean; width: number; height: number; followPull: Looks['followPull'] }) {
   const frame = useCapsule();
   const sheet = useSheet();
   const { topRadius } = sheet.frame;
@@ -102,9 +103,9 @@ function BackLayer({ track, hidden, width, height, followPull }: { track: Track;
       </MotionView>
     </MotionView>
   );
-}
+});
 
-function FrontLayer({ track, hidden, coverRef, looks }: { track: Track; hidden: boolean; coverRef: (node: unknown) => void; looks: Looks }) {
+const FrontLayer = memo(function FrontLayer({ track, hidden, coverRef, looks }: { track: Track; hidden: boolean; coverRef: (node: unknown) => void; looks: Looks }) {
   const { followPull, miniBarOpacity } = looks;
   const frame = useCapsule();
   return (
@@ -119,7 +120,7 @@ function FrontLayer({ track, hidden, coverRef, looks }: { track: Track; hidden: 
       <Handle handleOpacity={looks.handleOpacity} />
     </MotionView>
   );
-}
+});
 
 const Sheet = memo(function Sheet({ track }: { track: Track }) {
   const geometry = useGeometry();

@@ -2,6 +2,7 @@ import { Animated, Dimensions, Easing } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { getState, restsInCapsule } from '../../core';
+import { fillStepsAside } from '../../platform';
 import { sheetClosing, sheetOpened, sheetOpening, sheetSettled, sheetStirred } from '../../shell';
 import { MINI_PLAYER_PT, computeLayout, type LayoutMetrics } from '../foundation';
 import {
@@ -223,6 +224,8 @@ export class SheetMotion {
   /** One clock moves the top and p together, so every frame writes the sheet once. */
   private move(top: number, progress: number, done: () => void): void {
     this.stopSheet();
+    // the offline fill's fetches and cache writes would take frames from the movement
+    fillStepsAside();
     const id = this.movementId;
     const fromTop = this.topNow;
     const fromProgress = this.progressNow;
@@ -269,6 +272,7 @@ export class SheetMotion {
   /** Moves the sheet with a finger: the top follows, clamped between open and capsule, and p with it. */
   readonly dragSheet = (start: number, dy: number): void => {
     sheetStirred();
+    fillStepsAside();
     const bottom = this.capsule.y;
     const top = this.geometry.expandedTop;
     const next = Math.min(bottom, Math.max(top, start + dy));
