@@ -7,6 +7,8 @@ Dimensions.set({
 });
 
 jest.mock('../../../catalog/images', () => ({ IMAGES: {} }));
+const mockFillStepsAside = jest.fn();
+jest.mock('../../../platform', () => ({ ...jest.requireActual('../../../platform'), fillStepsAside: () => mockFillStepsAside() }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the window size is set */
 const { computeLayout, u } = require('../../foundation') as typeof import('../../foundation');
@@ -177,6 +179,19 @@ describe('open and close', () => {
     jest.advanceTimersByTime(600);
     expect(getState().miniSettled).toBe(true);
     expect(motion.sheetTopNow()).toBe(678);
+  });
+
+  it('the offline fill steps aside for every movement and every step of a drag', () => {
+    mockFillStepsAside.mockClear();
+    motion.expandPlayer();
+    expect(mockFillStepsAside).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(600);
+    motion.collapsePlayer();
+    expect(mockFillStepsAside).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(600);
+    motion.dragSheet(678, -40);
+    motion.dragSheet(678, -80);
+    expect(mockFillStepsAside).toHaveBeenCalledTimes(4);
   });
 
   it('an open request opens the sheet 450 ms later; a second one 200 ms on restarts the wait', () => {
