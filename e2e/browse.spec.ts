@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectAudible, openAsReturningListener, screenshot, tapAudioOutput } from './support/app';
+import { Finger, touchDrag } from './support/touch';
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -49,13 +50,8 @@ for (const viewport of [
       await page.getByRole('button', { name: /See All: Read/ }).click();
       await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
       await page.waitForTimeout(500);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 8, y }] });
-      for (let x = 20; x <= viewport.width * 0.7; x += 20) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 2 }] });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const steps = Math.floor((viewport.width * 0.7) / 20);
+      await touchDrag(page, { x: 8, y }, { x: steps * 20, y: y + 2 }, { steps });
       await expect(page.getByRole('button', { name: 'Back' }).last()).toBeHidden();
       await page.waitForTimeout(500);
       await expect(page.getByRole('tab', { name: 'Music' })).toHaveAttribute('aria-selected', 'true');
@@ -159,20 +155,12 @@ test('the particles of the music overview rest under a moving finger and all dri
       { intervals: [500], timeout: 15_000 },
     )
     .toBe(true);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 700 - 30 * i }] });
-    await page.waitForTimeout(16);
-  }
+  const finger = await Finger.down(page, { x: 200, y: 700 });
+  await finger.moveTo({ x: 200, y: 400 }, 10);
   expect(await drifting()).toBe(0);
   // back where it started: the same fields are in sight once the finger lifts
-  for (let i = 9; i >= 0; i--) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 700 - 30 * i }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await finger.moveTo({ x: 200, y: 700 }, 10);
+  await finger.lift();
   // the browser gives idle moments once the gesture and its glide are over
   await expect.poll(drifting, { timeout: 15_000 }).toBe(before);
 });

@@ -2,23 +2,9 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { openAsReturningListener, openChosenTrack, screenshot } from './support/app';
 import { textsOf } from './support/texts';
+import { Finger, touchDrag } from './support/touch';
 
 const left = async (locator: Locator) => (await locator.boundingBox())?.x ?? NaN;
-
-type Point = { x: number; y: number };
-
-/** A finger put on the touch screen at `from` and moved to `to` in steps; lifted unless told to stay. */
-async function touchDrag(page: Page, from: Point, to: Point, steps = 16, lift = true): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const SIZES = [
   ['portrait', { width: 390, height: 844 }],
@@ -121,10 +107,12 @@ for (const [size, viewport] of SIZES) {
       await expect(back).toBeVisible();
 
       // from the right edge the screen follows the finger to the left, and goes when let go
-      await touchDrag(page, { x: viewport.width - 6, y }, { x: viewport.width * 0.6, y: y + 4 }, 12, false);
+      const finger = await Finger.down(page, { x: viewport.width - 6, y });
+      await finger.moveTo({ x: viewport.width * 0.6, y: y + 4 }, 12);
       expect(await left(back)).toBeLessThan(placed - viewport.width * 0.25);
       await screenshot(page, `rtl-ar-swipe-${size}`);
-      await touchDrag(page, { x: viewport.width * 0.6, y: y + 4 }, { x: viewport.width * 0.2, y: y + 6 }, 8);
+      await finger.moveTo({ x: viewport.width * 0.2, y: y + 6 }, 8);
+      await finger.lift();
       await expect(back).toBeHidden();
       await page.waitForTimeout(500);
       // the overview beneath stays: the browser took no back gesture of its own

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { earLevels, expectAudible, screenshot, tapAudioOutput, tapEars } from './support/app';
 import { NEVER_CHECKED } from './support/storage';
+import { touchDrag as fingerDrag } from './support/touch';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -46,14 +47,7 @@ async function touchDrag(page: Page, target: Locator, dy: number): Promise<void>
   if (!box) throw new Error('no box to drag');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] });
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await fingerDrag(page, { x, y }, { x, y: y + dy }, { steps: 8, stepMs: 30, hold: 120 });
 }
 
 async function mouseDrag(page: Page, target: Locator, dy: number): Promise<void> {

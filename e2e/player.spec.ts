@@ -1,5 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { type Point, touchDrag } from './support/touch';
+
 // Test-only tap on the audio output: every connection to a context's destination passes
 // through an analyser kept on window, so the test hears what the app plays.
 async function tapAudio(page: Page): Promise<void> {
@@ -76,19 +78,7 @@ async function expectClosed(page: Page): Promise<void> {
 }
 
 /** A finger on the touch screen, moved in steps and lifted. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, hold = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  if (hold) await page.waitForTimeout(hold);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const swipe = (page: Page, from: Point, to: Point, steps = 12, hold = 0) => touchDrag(page, from, to, { steps, hold });
 
 /** A tap where the control is drawn now, without scrolling anything first. */
 async function tapOn(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { type Point, touchDrag } from './support/touch';
+
 // The foundation's pieces on the harness page (e2e/harness/visual-harness.tsx).
 const SHOTS = 'artifacts/visual';
 
@@ -14,16 +16,8 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-async function touchDrag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }, steps = 8) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (k: number) => ({ x: from.x + (by.x * k) / steps, y: from.y + (by.y * k) / steps });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let k = 1; k <= steps; k += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(k)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A quick finger drag by `by`, its steps sent one after another. */
+const dragBy = (page: Page, from: Point, by: Point) => touchDrag(page, from, { x: from.x + by.x, y: from.y + by.y }, { steps: 8, stepMs: 0 });
 
 const taps = (page: Page) => page.evaluate(() => window.harness.taps.slice());
 
@@ -202,12 +196,12 @@ test.describe('shared controls', () => {
     expect((await bar.boundingBox())?.height).toBeCloseTo(6, 0);
 
     // Dragged far past the end by touch: clamped at 1.
-    await touchDrag(page, start, { x: box.width, y: 4 });
+    await dragBy(page, start, { x: box.width, y: 4 });
     expect(await value()).toBe('1.00');
 
     // A mostly vertical drag changes nothing.
     const before = await page.evaluate(() => window.harness.sliderValues.length);
-    await touchDrag(page, start, { x: -6, y: 40 });
+    await dragBy(page, start, { x: -6, y: 40 });
     expect(await page.evaluate(() => window.harness.sliderValues.length)).toBe(before);
     expect(await value()).toBe('1.00');
 
