@@ -6,7 +6,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
-import { expectAudible, openAsReturningListener, outputPeakDb, screenshot, tapAudioOutput, tapCard } from './support/app';
+import { expectAudible, openAsReturningListener, openChosenTrack, outputPeakDb, screenshot, tapAudioOutput, tapCard } from './support/app';
 
 // What the listener is told when something does not play, download or keep, and that
 // music still plays when the browser's storage is broken or missing.
@@ -21,11 +21,7 @@ const QUIET = { firstSongOpened: '1', streamHintShown: '1' };
 async function openSheetOn(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Music' }).click();
   await tapCard(page, name);
-  const sheetTop = async () => (await page.getByTestId('player-sheet').boundingBox())?.y ?? NaN;
-  // the player may open by itself for a first track; otherwise the capsule opens it
-  await page.waitForTimeout(800);
-  if (!((await sheetTop()) < 60)) await page.getByTestId('mini-capsule').click();
-  await expect.poll(sheetTop, { timeout: 5000 }).toBeLessThan(60);
+  await openChosenTrack(page);
   await page.waitForTimeout(400);
 }
 
