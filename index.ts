@@ -1,3 +1,3 @@
-import { App, registerApp } from './src/root';
+import { startApp } from './src/root';
 
-registerApp(App);
+startApp();

@@ -1,2 +1,1 @@
-export { App } from './App';
-export { registerApp } from './register';
+export { startApp } from './start';
