@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Animated, Image, PixelRatio } from 'react-native';
 
 import { sizedImage } from '../../../catalog';
+import { whenIdle } from '../../../platform';
 import { MotionView, NATIVE_DRIVER } from '../../foundation';
 import { OUT_QUAD } from '../easing';
 import { EyeSparks } from '../effects/EyeSparks';
@@ -42,6 +43,12 @@ export function ArtImageView({ art, box, reveal }: ArtImageViewProps) {
   });
   const [r] = useState(() => new Animated.Value(mode.zoom ? 0 : 1));
   const { side, left, top } = artFrame(art, box);
+  // While the picture zooms in, the glints show only late: made in the first quiet moment
+  // after the picture, they keep the opening's first frame short.
+  const [glints, setGlints] = useState(!mode.zoom);
+  useEffect(() => {
+    if (!glints) return whenIdle(() => startTransition(() => setGlints(true)));
+  }, [glints]);
 
   const [onReady] = useState(() => {
     let ready = false;
@@ -84,7 +91,7 @@ export function ArtImageView({ art, box, reveal }: ArtImageViewProps) {
         <Image source={source} style={{ width: side, height: side }} resizeMode="cover" onLoad={() => onReady()} onError={() => onReady()} />
       ) : null}
       <MotionView style={{ position: 'absolute', left: 0, top: 0, opacity: r.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 0, 1] }) }}>
-        <EyeSparks eyes={art.eyes} side={side} flare={art.flare} tint={art.tint} trail={art.trail} />
+        {glints ? <EyeSparks eyes={art.eyes} side={side} flare={art.flare} tint={art.tint} trail={art.trail} /> : null}
       </MotionView>
     </MotionView>
   );
