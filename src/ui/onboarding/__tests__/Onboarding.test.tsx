@@ -95,6 +95,14 @@ afterEach(() => {
 
 describe('the opening', () => {
   // The first screen of the process plays the opening; later ones start without it.
+  it('makes the zooming picture’s glints in the first quiet moment after it, not with it', () => {
+    show();
+    expect(screen.queryAllByTestId('scenery-picture')).toHaveLength(1);
+    expect(screen.queryAllByTestId('spark')).toHaveLength(0);
+    advance(50);
+    expect(screen.queryAllByTestId('spark').length).toBeGreaterThan(0);
+  });
+
   it('keeps the top bar and Continue away until 4200 ms after the picture is ready, and leaves the back key alone', async () => {
     show();
     expect(continueHidden()).toBe(true);
@@ -112,9 +120,10 @@ describe('the opening', () => {
     expect(setUserName).not.toHaveBeenCalled();
   });
 
-  it('does not play twice in one process', () => {
+  it('does not play twice in one process, and the still picture has its glints at once', () => {
     show();
     expect(continueHidden()).toBe(false);
+    expect(screen.queryAllByTestId('spark').length).toBeGreaterThan(0);
   });
 });
 
