@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from '../../core';
 import { loadChunk, onHardwareBack } from '../../platform';
 import { MiniAccessory, Player, SheetHost, useSheet } from '../player';
-import { COLORS, FADING_LAYER, FILL, LayoutWhileShown, MotionView, OfflinePill } from '../foundation';
+import { COLORS, FADING_LAYER, FILL, LayoutWhileShown, MotionView, OfflinePill, useWarmUp } from '../foundation';
 import { onBack } from './backRule';
 import { BinauralScreen } from './BinauralScreen';
 import { CategoryScreen } from './CategoryScreen';
@@ -14,7 +14,6 @@ import { MusicScreen } from './MusicScreen';
 import { CATEGORY_SCREENS, isCategoryScreen, tabOf } from './screens';
 import { SwipeBackScreen, UnderlayScreen } from './StackScreens';
 import { FloatingTabBar } from './TabBar';
-import { useWarmUp } from './warmUp';
 
 /**
  * A layer that is built when first shown (or earlier, once `early` says so) and then

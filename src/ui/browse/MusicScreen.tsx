@@ -4,11 +4,10 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MUSIC_SECTIONS, PLAYLISTS, categoryTitleKey, type MusicCategory, type Track } from '../../catalog';
 import { t, tWith } from '../../i18n';
-import { COLORS, FONTS, Fireflies, GlassView, PressableScale, RichText, hexA, plainTitle, u, useLayout } from '../foundation';
+import { COLORS, FONTS, Fireflies, GlassView, PressableScale, RichText, hexA, plainTitle, u, useLayout, useWarmUp } from '../foundation';
 import { MUSIC_CARD, MusicCard } from './Cards';
 import { pushScreen } from './categoryStack';
 import { BottomSpacer, ScreenTitle } from './ScreenParts';
-import { useWarmUp } from './warmUp';
 
 export const SECTION_HEIGHT = 775;
 export const SECTION_PITCH = 877;

@@ -58,3 +58,4 @@ export { TextDialog } from './TextDialog';
 export type { TextDialogProps } from './TextDialog';
 export { ChoiceSheet } from './ChoiceSheet';
 export type { Choice, ChoiceSheetProps } from './ChoiceSheet';
+export { useWarmUp } from './warmUp';

@@ -1,9 +1,8 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, PixelRatio } from 'react-native';
 
 import { sizedImage } from '../../../catalog';
-import { whenIdle } from '../../../platform';
-import { MotionView, NATIVE_DRIVER } from '../../foundation';
+import { MotionView, NATIVE_DRIVER, useWarmUp } from '../../foundation';
 import { OUT_QUAD } from '../easing';
 import { EyeSparks } from '../effects/EyeSparks';
 import { reduceMotionNow } from '../effects/reduceMotion';
@@ -45,10 +44,7 @@ export function ArtImageView({ art, box, reveal }: ArtImageViewProps) {
   const { side, left, top } = artFrame(art, box);
   // While the picture zooms in, the glints show only late: made in the first quiet moment
   // after the picture, they keep the opening's first frame short.
-  const [glints, setGlints] = useState(!mode.zoom);
-  useEffect(() => {
-    if (!glints) return whenIdle(() => startTransition(() => setGlints(true)));
-  }, [glints]);
+  const glints = useWarmUp(1, mode.zoom ? 0 : 1) === 1;
 
   const [onReady] = useState(() => {
     let ready = false;
