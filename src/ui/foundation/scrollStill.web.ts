@@ -1,5 +1,6 @@
 /**
- * Particle loops rest while anything on the page scrolls or a finger moves on it. A scroll or
+ * Particle loops rest while anything on the page scrolls or a finger moves on it, and so does
+ * the building of screens ahead. A scroll or
  * a swipe makes the browser draw a frame of the page for every step, and each running loop
  * adds its element's style and its compositing layer to every such frame; the particles
  * drift too slowly for a rest of a gesture's length to show. The offline fill steps aside
@@ -34,6 +35,8 @@ let touching = false;
 /** Loops waiting to be taken up: new ones, and all of them after the page came to rest. */
 let waiting: Loop[] = [];
 let cancelStarts: (() => void) | null = null;
+/** One-off work a scroll or a moving finger put off until the page is still. */
+const afterRest = new Set<() => void>();
 
 function whenRoom(work: (deadline?: IdleDeadline) => void): () => void {
   if (typeof requestIdleCallback === 'function') return whenIdle(work, START_WAIT_MS);
@@ -59,6 +62,9 @@ function settle(): void {
   scrolling = false;
   // nothing waits here: the scroll that is now over emptied the queue
   takeUp([...loops]);
+  const putOff = [...afterRest];
+  afterRest.clear();
+  for (const again of putOff) again();
 }
 
 function stir(): void {
@@ -93,16 +99,38 @@ function lifted(event: TouchEvent): void {
   rest = setTimeout(settle, REST_MS);
 }
 
+function listen(): void {
+  if (listening || typeof document === 'undefined') return;
+  // scroll events do not bubble: one capturing listener hears every scrolling element
+  document.addEventListener('scroll', scrolled, { capture: true, passive: true });
+  document.addEventListener('touchmove', moved, { capture: true, passive: true });
+  document.addEventListener('touchend', lifted, { capture: true, passive: true });
+  document.addEventListener('touchcancel', lifted, { capture: true, passive: true });
+  listening = true;
+}
+
+/**
+ * Runs `work` once, at a quiet moment while nothing scrolls and no finger moves: a quiet
+ * moment between the frames of a gesture is put off until the page has come to rest. A
+ * screen built ahead there would land its render and its commit in those frames.
+ */
+export function whenStill(work: () => void, timeout?: number): () => void {
+  listen();
+  let cancel = () => {};
+  const ask = () => {
+    cancel = whenIdle(() => {
+      if (!scrolling) return work();
+      afterRest.add(ask);
+      cancel = () => afterRest.delete(ask);
+    }, timeout);
+  };
+  ask();
+  return () => cancel();
+}
+
 /** Runs `loop` at the next idle moment unless the page scrolls, and rests it while it does; the returned function lets it go. */
 export function stillWhileScrolling(loop: Loop): () => void {
-  if (!listening && typeof document !== 'undefined') {
-    // scroll events do not bubble: one capturing listener hears every scrolling element
-    document.addEventListener('scroll', scrolled, { capture: true, passive: true });
-    document.addEventListener('touchmove', moved, { capture: true, passive: true });
-    document.addEventListener('touchend', lifted, { capture: true, passive: true });
-    document.addEventListener('touchcancel', lifted, { capture: true, passive: true });
-    listening = true;
-  }
+  listen();
   loops.add(loop);
   // a new loop waits for an idle moment too: a screen being built brings many at once
   if (!scrolling) takeUp([loop]);

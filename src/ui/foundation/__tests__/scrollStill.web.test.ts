@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { fillStepsAside } from '../../../platform';
-import { START_ROOM_MS, START_WAIT_MS, stillWhileScrolling, type Loop } from '../scrollStill.web';
+import { START_ROOM_MS, START_WAIT_MS, stillWhileScrolling, whenStill, type Loop } from '../scrollStill.web';
 
 jest.mock('../../../platform', () => ({ fillStepsAside: jest.fn(), whenIdle: jest.requireActual('../../../platform/idle').whenIdle }));
 
@@ -158,5 +158,47 @@ describe('loops resting while the page scrolls', () => {
     expect(counts).toEqual([1, 2, 3]);
     jest.advanceTimersByTime(16 * LOOPS);
     expect(running(loops)).toBe(LOOPS);
+  });
+});
+
+describe('work put off while the page moves', () => {
+  beforeEach(() => giveIdle(100)); // the loops' own first idle moment
+
+  it('runs at the next idle moment while the page is still', () => {
+    const work = jest.fn();
+    whenStill(work);
+    expect(work).not.toHaveBeenCalled();
+    giveIdle(100);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('an idle moment between the frames of a gesture puts it off until the page has come to rest and is quiet again', () => {
+    const work = jest.fn();
+    whenStill(work);
+    touch('touchmove');
+    giveIdle(100);
+    expect(work).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(0);
+    jest.advanceTimersByTime(1000);
+    expect(work).not.toHaveBeenCalled(); // the finger is still down
+    touch('touchend');
+    jest.advanceTimersByTime(150);
+    expect(work).not.toHaveBeenCalled(); // rest, but no quiet moment yet
+    while (idle.length > 0) giveIdle(100);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('once let go, before or after being put off, never runs', () => {
+    const early = jest.fn();
+    const late = jest.fn();
+    whenStill(early)();
+    const letLateGo = whenStill(late);
+    scroll();
+    giveIdle(100);
+    letLateGo();
+    jest.advanceTimersByTime(150);
+    while (idle.length > 0) giveIdle(100);
+    expect(early).not.toHaveBeenCalled();
+    expect(late).not.toHaveBeenCalled();
   });
 });
