@@ -1,4 +1,5 @@
 export { initPlayer } from './initPlayer';
+export { readyEngine } from './engine';
 export { readLegacyPrefs, selectionTick } from './directCalls';
 export { isAvailable } from './availability';
 export { resolveAudioPath } from './audioPath';

@@ -28,6 +28,8 @@ const PARTS: (() => unknown)[] = [
   () => require('../i18n'),
   () => require('../catalog'),
   () => require('../playback'),
+  // the engine's audio context takes a while to open: in a task of its own, before the start-up asks for it
+  () => require('../playback').readyEngine(),
   () => [require('../shell'), require('../reminders'), require('../startup')],
   () => require('../ui/foundation'),
   () => require('../ui/player'),

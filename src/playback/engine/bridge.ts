@@ -32,8 +32,21 @@ export function installEngine(next: CadenzoAudio): void {
   next.attach?.(emitCadenzoAudio);
 }
 
+/** The platform's default engine, made ahead of its first use. */
+let readied: CadenzoAudio | null = null;
+
+/**
+ * Makes the platform's default engine before it is first used, so that opening its audio
+ * context (tens of ms on a slow phone) can take a task of its own. It stays unattached,
+ * telling nothing, until the app first asks for it.
+ */
+export function readyEngine(): void {
+  if (!engine) readied ??= defaultEngine();
+}
+
 /** The installed engine; the platform's default is installed on first use. */
 export function audio(): CadenzoAudio {
-  if (!engine) installEngine(defaultEngine());
+  if (!engine) installEngine(readied ?? defaultEngine());
+  readied = null;
   return engine as CadenzoAudio;
 }

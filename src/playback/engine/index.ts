@@ -1,3 +1,3 @@
 export type * from './contract';
-export { audio, installEngine, onCadenzoAudio } from './bridge';
+export { audio, installEngine, onCadenzoAudio, readyEngine } from './bridge';
 export { builtInAddress } from './builtInAddress';
