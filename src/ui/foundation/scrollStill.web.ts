@@ -1,10 +1,10 @@
 /**
  * Particle loops rest while anything on the page scrolls or a finger moves on it, and so does
- * the building of screens ahead. A scroll or
- * a swipe makes the browser draw a frame of the page for every step, and each running loop
- * adds its element's style and its compositing layer to every such frame; the particles
- * drift too slowly for a rest of a gesture's length to show. The offline fill steps aside
- * too: its fetches and cache writes would land on the page's thread between those frames.
+ * the building of screens ahead. A scroll or a swipe makes the browser draw a frame of the
+ * page for every step, and each running loop adds its element's style and its compositing
+ * layer to every such frame; the particles drift too slowly for a rest of a gesture's length
+ * to show. The offline fill steps aside too: its fetches and cache writes would land on the
+ * page's thread between those frames.
  */
 import { fillStepsAside, whenIdle } from '../../platform';
 
