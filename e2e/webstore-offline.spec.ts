@@ -84,6 +84,24 @@ test('after one online load the app starts again with no network; remote content
   const size = content.fixtures.ogg.length;
   expect(await sound()).toEqual({ size, rangeStatus: 206, sliceMatches: true, kept: true });
 
+  // The pictures drawn so far (the questionnaire's scenery among them) are kept by the
+  // page itself in the background, those drawn before the worker took control too: give it a moment.
+  const unkept = await page.evaluate(async () => {
+    const drawn = () =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((entry) => entry.name)
+        .filter((url) => url.startsWith(location.origin) && /\/assets\/.+\.[0-9a-f]{16,}\.(webp|jpe?g|png)$/.test(url));
+    let missing: string[] = [];
+    for (let i = 0; i < 100; i += 1) {
+      missing = [];
+      for (const url of drawn()) if (!(await caches.match(url))) missing.push(url);
+      if (missing.length === 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return missing;
+  });
+  expect(unkept).toEqual([]);
+
   // Offline, every file of the app shell comes from the worker: none of its requests
   // fails. Built-in sounds are kept once played (checked above); one the new listener's
   // first beat asked for before the worker took control may be missing, and only that.

@@ -1,10 +1,12 @@
 /**
- * Particle loops rest while anything on the page scrolls or a finger moves on it, and so does
+ * Particle loops rest while anything on the page scrolls or a finger is on it, and so does
  * the building of screens ahead. A scroll or a swipe makes the browser draw a frame of the
  * page for every step, and each running loop adds its element's style and its compositing
- * layer to every such frame; the particles drift too slowly for a rest of a gesture's length
- * to show. The offline fill steps aside too: its fetches and cache writes would land on the
- * page's thread between those frames.
+ * layer to every such frame; while loops run on the compositor, the browser also hands a
+ * touch to the page only with its next frame, so a tap would sound a frame or two late. The
+ * particles drift too slowly for a rest of a gesture's length to show. The offline fill
+ * steps aside too: its fetches and cache writes would land on the page's thread between
+ * those frames.
  */
 import { fillStepsAside, whenIdle } from '../../platform';
 
@@ -86,8 +88,8 @@ function scrolled(): void {
   if (!touching) rest = setTimeout(settle, REST_MS);
 }
 
-// a moving finger, not a touch: a tap leaves the loops running
-function moved(): void {
+// a finger down rests them as a moving one does, so that the lift of a tap comes at once
+function touched(): void {
   touching = true;
   stir();
 }
@@ -103,16 +105,17 @@ function listen(): void {
   if (listening || typeof document === 'undefined') return;
   // scroll events do not bubble: one capturing listener hears every scrolling element
   document.addEventListener('scroll', scrolled, { capture: true, passive: true });
-  document.addEventListener('touchmove', moved, { capture: true, passive: true });
+  document.addEventListener('touchstart', touched, { capture: true, passive: true });
+  document.addEventListener('touchmove', touched, { capture: true, passive: true });
   document.addEventListener('touchend', lifted, { capture: true, passive: true });
   document.addEventListener('touchcancel', lifted, { capture: true, passive: true });
   listening = true;
 }
 
 /**
- * Runs `work` once, at a quiet moment while nothing scrolls and no finger moves: a quiet
- * moment between the frames of a gesture is put off until the page has come to rest. A
- * screen built ahead there would land its render and its commit in those frames.
+ * Runs `work` once, at a quiet moment while nothing scrolls and no finger is on the page: a
+ * quiet moment between the frames of a gesture is put off until the page has come to rest.
+ * A screen built ahead there would land its render and its commit in those frames.
  */
 export function whenStill(work: () => void, timeout?: number): () => void {
   listen();

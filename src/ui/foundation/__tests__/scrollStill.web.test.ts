@@ -40,7 +40,7 @@ function giveIdle(room: number, didTimeout = false): void {
   asked.work({ didTimeout, timeRemaining: () => Math.max(0, room - spent) });
 }
 
-const touch = (type: 'touchmove' | 'touchend') => document.dispatchEvent(Object.assign(new Event(type), { touches: [] }));
+const touch = (type: 'touchstart' | 'touchmove' | 'touchend') => document.dispatchEvent(Object.assign(new Event(type), { touches: [] }));
 const scroll = () => document.dispatchEvent(new Event('scroll'));
 const running = (loops: CountedLoop[]) => loops.filter((l) => l.running).length;
 
@@ -96,6 +96,18 @@ describe('loops resting while the page scrolls', () => {
     expect(running(loops)).toBe(LOOPS);
     expect(idle).toHaveLength(0);
     expect(loops.every((l) => l.starts === 2)).toBe(true);
+  });
+
+  it('rest from the moment a finger is down, so that a tap ends on a still page, and are taken up again after its lift', () => {
+    giveIdle(100);
+    touch('touchstart');
+    expect(running(loops)).toBe(0);
+    jest.advanceTimersByTime(1000);
+    expect(idle).toHaveLength(0); // held while the finger stays down
+    touch('touchend');
+    jest.advanceTimersByTime(150);
+    giveIdle(100);
+    expect(running(loops)).toBe(LOOPS);
   });
 
   it('a loop that comes while the page scrolls waits for the rest', () => {
