@@ -493,15 +493,19 @@ async function heardAfterTap(page: Page, timeout = 15_000): Promise<number> {
   return at - tap;
 }
 
-/** A finger on `target` (at `down` of its height), lifted 60 ms later, as a listener taps. */
+/** A finger at `point`, lifted 60 ms later, as a listener taps. */
+async function touchAt(page: Page, cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger on `target` (at `down` of its height), lifted 60 ms later. */
 async function touch(page: Page, cdp: CDPSession, target: Locator, down = 0.5): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to touch');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height * down };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchAt(page, cdp, { x: box.x + box.width / 2, y: box.y + box.height * down });
 }
 
 /** A tap not heard within this long counts as this long: it weighs on the figure, and the runs go on. */
@@ -514,10 +518,10 @@ async function tapHeard(page: Page, cdp: CDPSession, target: Locator, down?: num
   return heardAfterTap(page, UNHEARD_MS).catch(() => UNHEARD_MS);
 }
 
-/** Pauses with the capsule's play button (at its right end) and lets the output fall quiet. */
-async function pause(page: Page): Promise<void> {
+/** Pauses with a touch on the capsule's play button (at its right end), as a listener on a phone does, and lets the output fall quiet. */
+async function pause(page: Page, cdp: CDPSession): Promise<void> {
   const box = await page.getByTestId('mini-capsule').boundingBox();
-  if (box) await page.mouse.click(box.x + box.width - 26, box.y + box.height / 2);
+  if (box) await touchAt(page, cdp, { x: box.x + box.width - 26, y: box.y + box.height / 2 });
   await page.waitForTimeout(700);
 }
 
@@ -549,7 +553,7 @@ async function tapVisit(browser: Browser, site: Site, cpu: number, then: 'music'
     const card = (name: string) => page.getByRole('button', { name, exact: true }).first();
     for (const [i, name] of BINAURAL.entries()) {
       (i === 0 ? taps.first : taps.repeat).push(await tapHeard(page, cdp, card(name), 0.3));
-      await pause(page);
+      await pause(page, cdp);
     }
     taps.latency = await page.evaluate(() => {
       const c = window.__audible.context;
@@ -560,7 +564,7 @@ async function tapVisit(browser: Browser, site: Site, cpu: number, then: 'music'
       await page.waitForTimeout(1000);
       for (const name of music) {
         taps.remote.push(await tapHeard(page, cdp, card(name), 0.4));
-        await pause(page);
+        await pause(page, cdp);
       }
     }
     if (then === 'layers') {
