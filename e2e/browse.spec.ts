@@ -135,7 +135,7 @@ test('an empty favourites list shows its empty state', async ({ page }) => {
   await expect(page.getByText('Tap the heart in the player to add a track here.')).toBeVisible();
 });
 
-test('the particles of the music overview rest under a moving finger and all drift again once the page is still', async ({ page }) => {
+test('the particles of the music overview rest under a finger, moving or not, and all drift again once the page is still', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openAsReturningListener(page);
   await page.getByRole('tab', { name: 'Music' }).click();
@@ -156,6 +156,7 @@ test('the particles of the music overview rest under a moving finger and all dri
     )
     .toBe(true);
   const finger = await Finger.down(page, { x: 200, y: 700 });
+  expect(await drifting()).toBe(0); // a finger down, not yet moving: it may be a tap
   await finger.moveTo({ x: 200, y: 400 }, 10);
   expect(await drifting()).toBe(0);
   // back where it started: the same fields are in sight once the finger lifts

@@ -2,8 +2,8 @@
  * Particle loops rest while anything on the page scrolls or a finger is on it, and so does
  * the building of screens ahead. A scroll or a swipe makes the browser draw a frame of the
  * page for every step, and each running loop adds its element's style and its compositing
- * layer to every such frame; while loops run on the compositor, the browser also hands a
- * touch to the page only with its next frame, so a tap would sound a frame or two late. The
+ * layer to every such frame; while loops run or are being taken up, the browser also hands a
+ * finger's lift to the page only with its next frame, so a tap would sound a frame late. The
  * particles drift too slowly for a rest of a gesture's length to show. The offline fill
  * steps aside too: its fetches and cache writes would land on the page's thread between
  * those frames.
@@ -17,6 +17,12 @@ export interface Loop {
 
 /** The page counts as scrolling until it has been still this long. */
 const REST_MS = 150;
+/**
+ * After a finger lifts, the rest lasts this long: a tap is often followed by another, and
+ * loops taken up in between start their animations under that next tap, whose lift the
+ * browser then hands to the page a frame late. (A fling's scroll ends with the scroll's rest.)
+ */
+export const LIFT_REST_MS = 1000;
 /**
  * Room an idle moment must still have for one more loop to be taken up in it. Starting a
  * loop costs the page's thread a millisecond or more on a slow phone and a screen holds forty
@@ -88,7 +94,8 @@ function scrolled(): void {
   if (!touching) rest = setTimeout(settle, REST_MS);
 }
 
-// a finger down rests them as a moving one does, so that the lift of a tap comes at once
+// a finger down rests them as a moving one does: loops running or being taken up under a
+// tap hold its lift back a frame
 function touched(): void {
   touching = true;
   stir();
@@ -98,7 +105,7 @@ function lifted(event: TouchEvent): void {
   if (!touching || event.touches.length > 0) return;
   touching = false;
   if (rest !== null) clearTimeout(rest);
-  rest = setTimeout(settle, REST_MS);
+  rest = setTimeout(settle, LIFT_REST_MS);
 }
 
 function listen(): void {

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { fillStepsAside } from '../../../platform';
-import { START_ROOM_MS, START_WAIT_MS, stillWhileScrolling, whenStill, type Loop } from '../scrollStill.web';
+import { LIFT_REST_MS, START_ROOM_MS, START_WAIT_MS, stillWhileScrolling, whenStill, type Loop } from '../scrollStill.web';
 
 jest.mock('../../../platform', () => ({ fillStepsAside: jest.fn(), whenIdle: jest.requireActual('../../../platform/idle').whenIdle }));
 
@@ -72,7 +72,7 @@ afterEach(() => {
 function dragAndRest(): void {
   touch('touchmove');
   touch('touchend');
-  jest.advanceTimersByTime(150);
+  jest.advanceTimersByTime(LIFT_REST_MS);
 }
 
 describe('loops resting while the page scrolls', () => {
@@ -85,7 +85,7 @@ describe('loops resting while the page scrolls', () => {
     jest.advanceTimersByTime(1000);
     expect(running(loops)).toBe(0); // the finger is still down
     touch('touchend');
-    jest.advanceTimersByTime(150);
+    jest.advanceTimersByTime(LIFT_REST_MS);
     expect(running(loops)).toBe(0); // still: no idle moment yet
     expect(idle[0]?.timeout).toBe(START_WAIT_MS);
     giveIdle(START_ROOM_MS + 3 * START_COST_MS); // room for the first and two more
@@ -106,6 +106,8 @@ describe('loops resting while the page scrolls', () => {
     expect(idle).toHaveLength(0); // held while the finger stays down
     touch('touchend');
     jest.advanceTimersByTime(150);
+    expect(idle).toHaveLength(0); // a scroll's rest is not enough after a lift: another tap may follow
+    jest.advanceTimersByTime(LIFT_REST_MS - 150);
     giveIdle(100);
     expect(running(loops)).toBe(LOOPS);
   });
@@ -194,7 +196,7 @@ describe('work put off while the page moves', () => {
     jest.advanceTimersByTime(1000);
     expect(work).not.toHaveBeenCalled(); // the finger is still down
     touch('touchend');
-    jest.advanceTimersByTime(150);
+    jest.advanceTimersByTime(LIFT_REST_MS);
     expect(work).not.toHaveBeenCalled(); // rest, but no quiet moment yet
     while (idle.length > 0) giveIdle(100);
     expect(work).toHaveBeenCalledTimes(1);
