@@ -2,7 +2,7 @@
  * Particle loops rest while anything on the page scrolls or a finger is on it, and so does
  * the building of screens ahead. A scroll or a swipe makes the browser draw a frame of the
  * page for every step, and each running loop adds its element's style and its compositing
- * layer to every such frame; while loops run or are being taken up, the browser also hands a
+ * layer to every such frame; while loops are being taken up, the browser also hands a
  * finger's lift to the page only with its next frame, so a tap would sound a frame late. The
  * particles drift too slowly for a rest of a gesture's length to show. The offline fill
  * steps aside too: its fetches and cache writes would land on the page's thread between
@@ -94,8 +94,8 @@ function scrolled(): void {
   if (!touching) rest = setTimeout(settle, REST_MS);
 }
 
-// a finger down rests them as a moving one does: loops running or being taken up under a
-// tap hold its lift back a frame
+// a finger down rests them as a moving one does: a finger that does not move is a tap, and
+// loops being taken up under it would hold its lift back a frame
 function touched(): void {
   touching = true;
   stir();
