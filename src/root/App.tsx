@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, Suspense, lazy, startTransition, useEffect, useState } from 'react';
+import { Fragment, Suspense, lazy, memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,9 +43,11 @@ function OnboardingPhase() {
 
 /**
  * The screens of the current phase and the notice banner; rebuilt whole on a language
- * change. Off stage (behind the splash) it holds only the home screens, hidden.
+ * change. Off stage (behind the splash) it holds only the home screens, hidden. It is not
+ * drawn again when only the root's own state moves (the splash's and the home's progress):
+ * that would run through every screen built so far.
  */
-function PhaseGroup({ onstage, onHomeDrawn }: Backstage) {
+const PhaseGroup = memo(function PhaseGroup({ onstage, onHomeDrawn }: Backstage) {
   const phase = useStore((s) => s.phase);
   const direction = isRightToLeft() ? 'rtl' : 'ltr';
   return (
@@ -65,7 +67,7 @@ function PhaseGroup({ onstage, onHomeDrawn }: Backstage) {
       {onstage ? <NoticeBanner /> : null}
     </View>
   );
-}
+});
 
 /**
  * The root view: safe area, layout metrics, status bar, background, then the splash or
@@ -92,6 +94,7 @@ export function App() {
     if (splashDone) void boot();
   }, []);
   const startBoot = () => void boot();
+  const onHomeDrawn = useCallback(() => setHomeDrawn(true), []);
 
   const holdSplash =
     !splashEnded || phase === 'loading' || !fontsReady || (phase === 'home' && !homeDrawn) || (phase === 'onboarding' && !onboardingLoaded);
@@ -126,7 +129,7 @@ export function App() {
         <Background />
         {phaseShown ? (
           <Fragment key={languageCount}>
-            <PhaseGroup onstage={splashGone} onHomeDrawn={() => setHomeDrawn(true)} />
+            <PhaseGroup onstage={splashGone} onHomeDrawn={onHomeDrawn} />
           </Fragment>
         ) : null}
         {splashGone ? null : <OpeningSplash onStart={startBoot} onFinish={() => setSplashEnded(true)} />}

@@ -100,6 +100,9 @@ export function Home(props: { shown?: boolean; onDrawn?: () => void }) {
   );
 }
 
+// one element for every render, so that the tab bar is not drawn again with the home
+const TAB_BAR_CAPSULE = <MiniAccessory placement="expanded" />;
+
 function HomeArea({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () => void }) {
   const tab = useStore((s) => tabOf(s.screen));
   // nothing is built ahead while the home waits, hidden, to be shown
@@ -126,7 +129,7 @@ function HomeArea({ shown = true, onDrawn }: { shown?: boolean; onDrawn?: () => 
             <SettingsScreen shown={tab === 'settings'} />
           </Suspense>
         </Layer>
-        <FloatingTabBar tabOf={tabOf} capsule={<MiniAccessory placement="expanded" />} />
+        <FloatingTabBar tabOf={tabOf} capsule={TAB_BAR_CAPSULE} />
       </Beneath>
       <Dimmer />
       <Player />

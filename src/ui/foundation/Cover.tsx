@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { startTransition, useReducer, useState } from 'react';
 import {
   Animated,
   Image,
@@ -49,7 +49,9 @@ function CoverLayers({ track, storedCover, style, whole }: CoverLayersProps) {
     const { width, height } = event.nativeEvent.layout;
     // a square picture cropped to fill its box is drawn as wide as the box's longer side
     const side = Math.max(width, height);
-    if (side > 0) setPoints(side);
+    // A screen's covers are measured together: their pictures are drawn in a transition,
+    // so that building them yields to frames and touches instead of holding the page.
+    if (side > 0) startTransition(() => setPoints(side));
   };
   const shown = points === null ? undefined : { points, pixelRatio: PixelRatio.get() };
   const builtIn = builtInCover(track, shown);
