@@ -14,6 +14,7 @@ import { openBarePage } from './barePage';
 import { type Site, freePort, startSite } from './site';
 import { harnessFloors } from './engine.bench';
 import { holds, middle, overRuns } from './spread';
+import { touchAt } from './touch';
 import type { BenchFigure } from './types';
 import { type MissedFrames, missedFrames, vsyncPeriod } from './vsync';
 import { footprintOf, rssOf } from './processMemory';
@@ -493,13 +494,6 @@ async function heardAfterTap(page: Page, timeout = 15_000): Promise<number> {
   return at - tap;
 }
 
-/** A finger at `point`, lifted 60 ms later, as a listener taps. */
-async function touchAt(page: Page, cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** A finger on `target` (at `down` of its height), lifted 60 ms later. */
 async function touch(page: Page, cdp: CDPSession, target: Locator, down = 0.5): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -769,9 +763,21 @@ async function gestureRun(browser: Browser, site: Site, cpu: number): Promise<Ge
       await close.click();
       await page.waitForTimeout(1200);
     }
+    // each by a finger, as on a phone: found before the frames are counted, so that the
+    // driver's own checks of its target do not run in the page's thread among them
+    const centre = async (target: Locator, across = 0.5) => {
+      const box = await target.boundingBox();
+      if (!box) throw new Error('nothing to touch');
+      return { x: box.x + box.width * across, y: box.y + box.height / 2 };
+    };
     for (let i = 0; i < 3; i++) {
-      taken.sheet.push(await recordFrames(page, () => page.getByTestId('mini-capsule').click(), 900));
-      taken.sheet.push(await recordFrames(page, () => close.click(), 900));
+      // the capsule's title, clear of its play button
+      const capsule = await centre(page.getByTestId('mini-capsule'), 0.4);
+      taken.sheet.push(await recordFrames(page, () => touchAt(page, cdp, capsule), 900));
+      if (!(await close.isVisible())) throw new Error('the capsule did not open the player');
+      const closing = await centre(close);
+      taken.sheet.push(await recordFrames(page, () => touchAt(page, cdp, closing), 900));
+      if (await close.isVisible()) throw new Error('the player did not close');
     }
     const events = await page.evaluate(() => window.__perf.events);
     const worstEvent = events.reduce<[string, number]>((w, e) => (e[1] > w[1] ? e : w), ['none', 0]);

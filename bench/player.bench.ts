@@ -5,6 +5,7 @@ import { type Browser, type CDPSession, type Page, chromium } from 'playwright-c
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { startSite } from './site';
+import { touchAt } from './touch';
 import type { BenchFigure } from './types';
 
 const STEPS = 60;
@@ -128,11 +129,15 @@ async function measure(page: Page, cdp: CDPSession): Promise<Run> {
   await waitFor(page, () => isOpen(page));
   await page.waitForTimeout(400);
 
+  // closed and opened by a finger, as on a phone; the close button is found before the
+  // frames are counted, so that the driver's checks of it do not run among them
+  const closeBox = await page.getByRole('button', { name: 'Close player' }).boundingBox();
+  if (!closeBox) throw new Error('no close button');
   await startRecording(page);
-  await page.getByRole('button', { name: 'Close player' }).click();
+  await touchAt(page, cdp, { x: closeBox.x + closeBox.width / 2, y: closeBox.y + closeBox.height / 2 });
   await page.waitForTimeout(700);
   const box = await capsuleBox(page);
-  await page.mouse.click((box?.x ?? 0) + 100, (box?.y ?? 0) + 29);
+  await touchAt(page, cdp, { x: (box?.x ?? 0) + 100, y: (box?.y ?? 0) + 29 });
   await page.waitForTimeout(700);
   const move = await stopRecording(page);
   await page.getByRole('button', { name: 'Close player' }).click();

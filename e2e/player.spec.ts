@@ -164,6 +164,39 @@ test.describe('player at 390 × 844', () => {
     await expectClosed(page);
   });
 
+  test('the content is shut off in the capsule and while a finger lifts the sheet from it; open, it takes the keyboard', async ({ page }) => {
+    await playInTheCapsule(page);
+    const content = page.getByTestId('player-content');
+    const shutOff = () => content.evaluate((el) => (el as HTMLElement & { inert: boolean }).inert);
+    const focusInContent = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="player-content"]'));
+    await expect.poll(shutOff).toBe(true);
+
+    await page.getByTestId('mini-capsule').click({ position: { x: 120, y: 29 } });
+    await expectOpen(page);
+    await expect.poll(shutOff).toBe(false);
+    await expect.poll(focusInContent).toBe(true);
+
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await expectClosed(page);
+    await expect.poll(shutOff).toBe(true);
+    // the focus is back on what opened the sheet, the capsule's own button
+    await expect(page.getByTestId('sheet-drag-strip')).toBeFocused();
+
+    // a finger moving the sheet up from the capsule: still shut off until the sheet opens
+    const capsule = (await page.getByTestId('mini-capsule').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 - 25 * i }] });
+      await page.waitForTimeout(16);
+    }
+    expect(await shutOff()).toBe(true);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expectOpen(page);
+    await expect.poll(shutOff).toBe(false);
+  });
+
   test('while a finger moves the sheet its layers are held in motion, and let go once it rests', async ({ page }) => {
     await playInTheCapsule(page);
     // the animations that hold a layer add nothing to its transform
