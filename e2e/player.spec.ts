@@ -108,6 +108,23 @@ async function coveredControls(page: Page): Promise<string[]> {
   });
 }
 
+/** A finger down on the capsule, moved 200 px up and held there; `end` lifts it. */
+async function liftFromCapsule(page: Page): Promise<{ end: () => Promise<void> }> {
+  const capsule = (await page.getByTestId('mini-capsule').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 - 25 * i }] });
+    await page.waitForTimeout(16);
+  }
+  return {
+    end: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
 async function startBinaural(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).first().click();
 }
@@ -183,16 +200,9 @@ test.describe('player at 390 × 844', () => {
     await expect(page.getByTestId('sheet-drag-strip')).toBeFocused();
 
     // a finger moving the sheet up from the capsule: still shut off until the sheet opens
-    const capsule = (await page.getByTestId('mini-capsule').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 }] });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 - 25 * i }] });
-      await page.waitForTimeout(16);
-    }
+    const lift = await liftFromCapsule(page);
     expect(await shutOff()).toBe(true);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift.end();
     await expectOpen(page);
     await expect.poll(shutOff).toBe(false);
   });
@@ -211,18 +221,11 @@ test.describe('player at 390 × 844', () => {
       );
     await expect.poll(held).toEqual([]);
 
-    const capsule = (await page.getByTestId('mini-capsule').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 }] });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 - 25 * i }] });
-      await page.waitForTimeout(16);
-    }
+    const lift = await liftFromCapsule(page);
     const moving = await held();
     expect(moving).toContain('card');
     expect(moving).toContain('player-content');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift.end();
     await expectOpen(page);
     await expect.poll(held).toEqual([]);
   });
