@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { type Point, touchDrag } from './support/touch';
+import { Finger, type Point, touchDrag } from './support/touch';
 
 // Test-only tap on the audio output: every connection to a context's destination passes
 // through an analyser kept on window, so the test hears what the app plays.
@@ -108,21 +108,13 @@ async function coveredControls(page: Page): Promise<string[]> {
   });
 }
 
-/** A finger down on the capsule, moved 200 px up and held there; `end` lifts it. */
-async function liftFromCapsule(page: Page): Promise<{ end: () => Promise<void> }> {
+/** A finger down on the capsule, moved 200 px up and held there. */
+async function liftFromCapsule(page: Page): Promise<Finger> {
   const capsule = (await page.getByTestId('mini-capsule').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: capsule.x + 100, y: capsule.y + 29 - 25 * i }] });
-    await page.waitForTimeout(16);
-  }
-  return {
-    end: async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-    },
-  };
+  const at = { x: capsule.x + 100, y: capsule.y + 29 };
+  const finger = await Finger.down(page, at);
+  await finger.moveTo({ x: at.x, y: at.y - 200 }, 8);
+  return finger;
 }
 
 async function startBinaural(page: Page, name: string): Promise<void> {
@@ -200,9 +192,9 @@ test.describe('player at 390 × 844', () => {
     await expect(page.getByTestId('sheet-drag-strip')).toBeFocused();
 
     // a finger moving the sheet up from the capsule: still shut off until the sheet opens
-    const lift = await liftFromCapsule(page);
+    const finger = await liftFromCapsule(page);
     expect(await shutOff()).toBe(true);
-    await lift.end();
+    await finger.lift();
     await expectOpen(page);
     await expect.poll(shutOff).toBe(false);
   });
@@ -221,11 +213,11 @@ test.describe('player at 390 × 844', () => {
       );
     await expect.poll(held).toEqual([]);
 
-    const lift = await liftFromCapsule(page);
+    const finger = await liftFromCapsule(page);
     const moving = await held();
     expect(moving).toContain('card');
     expect(moving).toContain('player-content');
-    await lift.end();
+    await finger.lift();
     await expectOpen(page);
     await expect.poll(held).toEqual([]);
   });
